@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { css, dp } from './units';
+
+export interface OnOffSwitchProps {
+  /** The value the page holds. */
+  value: boolean;
+  /** Pill colour while on, as 0xAARRGGBB. */
+  activeColor: number;
+  /** Asked to carry out a change; `done(v)` later makes the switch show v. */
+  onToggle: (next: boolean, done: (v: boolean) => void) => void;
+  /** Accessible name. */
+  label?: string;
+}
+
+/**
+ * The pill switch of cards and detail pages: it flips at once on a tap and lets the page confirm or
+ * undo later through `done`, or by rebuilding it with its own `value`.
+ */
+export function OnOffSwitch(props: OnOffSwitchProps) {
+  const { value, activeColor, onToggle, label = '开关' } = props;
+  const [shown, setShown] = useState(value);
+  // A rebuild by the page (a new props object, not a redraw of our own) shows the page's value.
+  const seenProps = useRef(props);
+  if (seenProps.current !== props) {
+    seenProps.current = props;
+    if (value !== shown) setShown(value);
+  }
+
+  const done = (v: boolean) => setShown(v);
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={shown}
+      aria-label={label}
+      onClick={() => {
+        onToggle(!shown, done);
+        // Queued after whatever `done` the page called synchronously, so that one is negated too.
+        setShown((s) => !s);
+      }}
+      style={{
+        boxSizing: 'border-box',
+        width: dp(80),
+        height: dp(40),
+        padding: dp(5),
+        border: 'none',
+        borderRadius: dp(20),
+        background: shown ? css(activeColor) : '#999999',
+        display: 'flex',
+        justifyContent: shown ? 'flex-end' : 'flex-start',
+        alignItems: 'center',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: dp(30), height: dp(30), borderRadius: dp(15), background: '#fff' }} />
+    </button>
+  );
+}

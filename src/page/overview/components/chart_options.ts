@@ -1,0 +1,202 @@
+/**
+ * ECharts options of the overview's two charts, built as plain objects (never as script text):
+ * server strings stay data, and whatever a tooltip renders as HTML is escaped first.
+ * The option contents follow the charts' original version-4 forms, written the way the current
+ * ECharts reads them (itemStyle.normal -> itemStyle, axisLabel.textStyle.color -> axisLabel.color).
+ */
+
+// biome-ignore lint/suspicious/noExplicitAny: ECharts options are free-form records
+export type ChartOption = Record<string, any>;
+
+/** The five characters that matter in HTML text and attributes (what ECharts' own encodeHTML does). */
+export function encodeHTML(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => {
+    switch (c) {
+      case '&':
+        return '&amp;';
+      case '<':
+        return '&lt;';
+      case '>':
+        return '&gt;';
+      case '"':
+        return '&quot;';
+      default:
+        return '&#39;';
+    }
+  });
+}
+
+function gradient(colour: string) {
+  return {
+    type: 'linear',
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: colour },
+      { offset: 1, color: '#fff' },
+    ],
+    global: false,
+  };
+}
+
+/** One line series of the intraday chart. */
+export function getChartSeries(name: string, colour: string, values: string[]): ChartOption {
+  const c = `#${colour}`;
+  return {
+    name,
+    smooth: true,
+    type: 'line',
+    lineStyle: { color: c, width: 1 },
+    itemStyle: { color: c, borderWidth: 1, borderType: 'solid' },
+    areaStyle: { color: gradient(c), opacity: 0.4 },
+    data: values,
+  };
+}
+
+export interface IntradayLists {
+  labels: string[];
+  today: string[];
+  yesterday: string[];
+  lastWeek: string[];
+}
+
+/** The intraday chart: today, yesterday and last week over the time flags. */
+export function getEchart(lists: IntradayLists): ChartOption {
+  return {
+    tooltip: { trigger: 'axis', axisPointer: { type: 'line', lineStyle: { color: '#9ce0c9' } } },
+    legend: { data: ['今日', '昨日', '上周'], left: 20, top: 10, padding: 0, itemHeight: 10, height: 10 },
+    grid: { left: 5, right: 15, bottom: 5, top: 40, containLabel: true },
+    xAxis: [
+      {
+        type: 'category',
+        boundaryGap: false,
+        data: lists.labels,
+        axisLabel: { color: '#666' },
+        axisLine: { lineStyle: { color: '#d5d5d5', width: 2, type: 'solid' } },
+      },
+    ],
+    yAxis: [
+      {
+        boundaryGap: [0, 0.1],
+        type: 'value',
+        axisLine: { show: false },
+        axisLabel: { color: '#666' },
+        axisTick: { show: false },
+        splitLine: { lineStyle: { color: '#d5d5d5', type: 'dotted' } },
+      },
+    ],
+    series: [
+      getChartSeries('今日', '4278ff', lists.today),
+      getChartSeries('昨日', '03BBE4', lists.yesterday),
+      getChartSeries('上周', 'ac55f6', lists.lastWeek),
+    ],
+  };
+}
+
+export interface TrendParams {
+  startDate?: string;
+  endDate?: string;
+  compareStartDate?: string;
+  compareEndDate?: string;
+  [key: string]: unknown;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: rows of data.charts as the service sends them
+export type TrendRow = Record<string, any>;
+
+/** A period's name: the single date, or start~end. */
+export function periodName(start: unknown, end: unknown): string {
+  const s = String(start ?? '');
+  const e = String(end ?? '');
+  return s === e ? s : `${s}~${e}`;
+}
+
+/** Axis labels break after the first "~", then at the first blank. */
+export function trendAxisLabel(label: string): string {
+  return String(label).replace('~', '~\n').replace(' ', '\n');
+}
+
+interface TooltipItem {
+  seriesName?: string;
+  dataIndex: number;
+  marker?: string;
+  value?: unknown;
+}
+
+function trendSeries(colour: string, name: string, data: unknown[]): ChartOption {
+  return {
+    name,
+    type: 'line',
+    smooth: true,
+    symbol: 'circle',
+    itemStyle: { color: colour, borderColor: '#fff', borderWidth: 1, borderType: 'solid' },
+    lineStyle: { color: colour, width: 1 },
+    areaStyle: { color: gradient(colour), opacity: 0.5 },
+    data,
+  };
+}
+
+/**
+ * The keyword trend chart: the chosen period and, for the rise and fall lists, the comparison
+ * period, on one category axis of the current dates; the tooltip names each point by its own date.
+ */
+export function getTrendOption(compare: boolean, params: TrendParams, charts: TrendRow[]): ChartOption {
+  const labels = charts.map((r) => r.curTime);
+  const current = charts.map((r) => ({ x: r.curTime, y: r.curConsume }));
+  const previous = compare ? charts.map((r) => ({ x: r.preTime, y: r.preConsume })) : [];
+  const n1 = periodName(params.startDate, params.endDate);
+  const n2 = compare ? periodName(params.compareStartDate, params.compareEndDate) : '';
+  const seriesList = [{ name: n1, data: current }, ...(compare ? [{ name: n2, data: previous }] : [])];
+
+  const formatter = (items: TooltipItem | TooltipItem[]) => {
+    const list = Array.isArray(items) ? items : [items];
+    return list
+      .map((item) => {
+        const series = seriesList.find((s) => s.name === item.seriesName);
+        const x = series?.data[item.dataIndex]?.x;
+        // The marker is ECharts' own markup; the date and the value come from the service.
+        return `<div>${item.marker ?? ''}${encodeHTML(x)}: ${encodeHTML(item.value)}</div>`;
+      })
+      .join('');
+  };
+
+  return {
+    grid: { top: 40, left: 15, right: 32, bottom: 10, containLabel: true },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'line', lineStyle: { color: '#9ce0c9' } },
+      position: (point: number[]) => [point[0] + 10, point[1] - 27],
+      formatter,
+    },
+    xAxis: {
+      type: 'category',
+      boundaryGap: false,
+      axisLabel: { color: '#666', formatter: trendAxisLabel },
+      axisLine: { lineStyle: { color: '#d5d5d5', width: 2, type: 'solid' } },
+      data: labels,
+    },
+    yAxis: {
+      type: 'value',
+      boundaryGap: [0, 0.1],
+      axisLabel: { color: '#666' },
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { lineStyle: { color: '#d5d5d5', type: 'dotted' } },
+    },
+    series: [
+      trendSeries(
+        '#4278ff',
+        n1,
+        current.map((p) => p.y),
+      ),
+      trendSeries(
+        '#03BBE4',
+        n2,
+        previous.map((p) => p.y),
+      ),
+    ],
+  };
+}

@@ -1,0 +1,91 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
+// biome-ignore lint/suspicious/noExplicitAny: ECharts options are free-form records
+export type ChartOption = Record<string, any>;
+
+type Loaded = typeof import('./chart_echarts');
+
+let loading: Promise<Loaded> | null = null;
+
+/** Loads the charting library once, the first time a chart is shown. */
+export function loadCharts(): Promise<Loaded> {
+  if (!loading) {
+    loading = import('./chart_echarts').catch((e) => {
+      loading = null;
+      throw e;
+    });
+  }
+  return loading;
+}
+
+interface Props {
+  /** The whole option; each new object replaces the chart's option entirely. */
+  option: ChartOption;
+  /** Accessible name of the chart. */
+  label: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A chart drawn in the page itself. The option is a plain object (functions where the chart needs
+ * them); nothing is evaluated as script. Vertical drags pass through to the page's scroll area.
+ */
+export function ChartView({ option, label, style }: Props) {
+  const el = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/suspicious/noExplicitAny: the ECharts instance, typed by the lazily loaded module
+  const chart = useRef<any>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(option);
+  latest.current = option;
+
+  useEffect(() => {
+    let gone = false;
+    let observer: ResizeObserver | null = null;
+    loadCharts().then(
+      ({ echarts, THEME }) => {
+        if (gone || !el.current) return;
+        const instance = echarts.init(el.current, THEME);
+        chart.current = instance;
+        instance.setOption(latest.current, { notMerge: true });
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => instance.resize());
+          observer.observe(el.current);
+        }
+      },
+      () => {
+        if (!gone) setFailed(true);
+      },
+    );
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.setOption(option, { notMerge: true });
+  }, [option]);
+
+  return (
+    <div role="img" aria-label={label} style={{ position: 'relative', ...style }}>
+      <div ref={el} style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }} />
+      {failed && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#999',
+            fontSize: 12,
+          }}
+        >
+          图表加载失败
+        </div>
+      )}
+    </div>
+  );
+}
