@@ -1,0 +1,64 @@
+import { type CSSProperties, type MouseEvent, useEffect } from 'react';
+import { appLocale } from '../common/chinese_labels';
+import { QoltRouter } from '../common/router';
+import { listenBackButton } from '../platform/back_button';
+import { NavigatorView } from '../platform/navigator';
+import { installPxProperty } from '../platform/screen';
+import { HomePage } from '../splash_screen/HomePage';
+import { AppAnalysis } from '../util/AppAnalysis';
+import { Utils } from '../util/Utils';
+
+export const APP_TITLE = 'Tavro';
+export const PRIMARY_COLOR = '#5775F4';
+
+/** Elements that take a tap themselves; a tap on one never closes the keyboard. */
+const TAKES_TAP =
+  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"], [role="link"], [role="slider"], [role="menuitem"]';
+
+function isEditing(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
+}
+
+/** A tap that no control takes releases the focus of a field being edited, closing the keyboard. */
+export function closeKeyboardOnTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(TAKES_TAP)) return;
+  const focused = document.activeElement;
+  if (isEditing(focused)) focused.blur();
+}
+
+let started = false;
+
+/** Wires the navigator once per process: route generator, analytics observer, first page. */
+function startNavigator(): void {
+  if (started) return;
+  started = true;
+  const nav = Utils.navigatorKey;
+  nav.setRouteGenerator(QoltRouter.generateRoute);
+  nav.addObserver(new AppAnalysis());
+  listenBackButton(nav);
+  if (nav.routes.length === 0) nav.push({ name: '/', build: () => <HomePage /> });
+}
+
+const rootStyle = { '--primary-color': PRIMARY_COLOR, position: 'fixed', inset: 0 } as CSSProperties;
+
+/** The root: app-wide settings, the navigator and the tap-to-close-keyboard wrapper. */
+export function MyApp() {
+  startNavigator();
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = appLocale.languageCode;
+    // A new width or text scale (not the keyboard changing the height) rescales px as well, so
+    // sizes computed in code agree with the stylesheet's --px.
+    return installPxProperty((m) => {
+      const held = Utils.scaling;
+      if (m.width !== held.width || m.textScale !== held.textScale) Utils.setupScreen(m);
+    });
+  }, []);
+  return (
+    <div className="app-root" style={rootStyle} onClick={closeKeyboardOnTap}>
+      <NavigatorView nav={Utils.navigatorKey} />
+    </div>
+  );
+}

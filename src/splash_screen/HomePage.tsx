@@ -1,0 +1,13 @@
+import { readScreenMetrics } from '../platform/screen';
+import { Utils } from '../util/Utils';
+import { SplashScreen } from './SplashScreen';
+
+/** The first page: takes the screen's scaling on each build and shows the launch screen. */
+export function HomePage() {
+  Utils.setupScreen(readScreenMetrics());
+  return (
+    <div style={{ height: '100%' }}>
+      <SplashScreen />
+    </div>
+  );
+}

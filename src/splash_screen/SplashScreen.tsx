@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import { Global } from '../common/Global';
+import { useBuildContext } from '../platform/navigator';
+import { LoginChecker } from '../util/LoginChecker';
+import { SpUtil } from '../util/SpUtil';
+import { Utils } from '../util/Utils';
+
+const LAUNCH_DELAY_MS = 2000;
+
+/** The step after the launch picture: the guide stays closed, the stored login is checked. */
+function _nextStep(context: ViltBuildContext): void {
+  void SpUtil.putBool('showGuide', false);
+  new LoginChecker(Global.loginInfo, context).checkLogin();
+}
+
+/** The launch picture for 2 s, then the stored-login check replaces the stack. */
+export function SplashScreen() {
+  const context = useBuildContext();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per launch screen, and never cancelled: the check must run even if this page is gone.
+    if (started.current) return;
+    started.current = true;
+    setTimeout(() => _nextStep(context), LAUNCH_DELAY_MS);
+  }, [context]);
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src="images/1024x1818.png"
+        alt="Tavro"
+        draggable={false}
+        style={{ width: Utils.px(640), height: Utils.px(1136), objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
