@@ -120,13 +120,18 @@ function themeKey(type: string | undefined): ViltButtonType {
   return type === 'error' || type === 'warning' || type === 'cancel' ? type : 'primary';
 }
 
+// Like a button under its parent's size: it fills a box the page sized for it (the frame is
+// block-level and as high as that box) and keeps its own size, at least 88 x 36, in a row.
+const FRAME: CSSProperties = { display: 'flex', height: '100%' };
+
 const BASE: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: 36,
   minWidth: 88,
+  flex: '1 1 auto',
   padding: '0 16px',
   margin: 0,
-  display: 'inline-flex',
+  display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 14,
@@ -183,7 +188,6 @@ export function ViltButton({
             padding: 0,
             width: '100%',
             height: 36,
-            display: 'flex',
             border: 'none',
             borderRadius: radius,
             background: down ? 'rgba(255, 255, 255, 0.15)' : 'transparent',
@@ -211,19 +215,21 @@ export function ViltButton({
         ? cssColor(t.disabledTextColor)
         : DEFAULT_DISABLED_TEXT;
     return (
-      <button
-        {...press}
-        style={{
-          ...BASE,
-          border: `1px solid ${border}`,
-          borderRadius: radius,
-          background: down ? OUTLINE_PRESSED : 'transparent',
-          color: text,
-          cursor: enabled ? 'pointer' : 'default',
-        }}
-      >
-        {label}
-      </button>
+      <div style={FRAME}>
+        <button
+          {...press}
+          style={{
+            ...BASE,
+            border: `1px solid ${border}`,
+            borderRadius: radius,
+            background: down ? OUTLINE_PRESSED : 'transparent',
+            color: text,
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          {label}
+        </button>
+      </div>
     );
   }
 
@@ -234,24 +240,26 @@ export function ViltButton({
       : cssColor(color ?? t.color)
     : cssColor(t.disabledColor);
   return (
-    <button
-      {...press}
-      style={{
-        ...BASE,
-        border: 'none',
-        borderRadius: radius,
-        background: fill,
-        // Text keeps its colour when disabled.
-        color: cssColor(textColor ?? t.textColor),
-        boxShadow: !enabled
-          ? 'none'
-          : down
-            ? '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)'
-            : '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
-    >
-      {label}
-    </button>
+    <div style={FRAME}>
+      <button
+        {...press}
+        style={{
+          ...BASE,
+          border: 'none',
+          borderRadius: radius,
+          background: fill,
+          // Text keeps its colour when disabled.
+          color: cssColor(textColor ?? t.textColor),
+          boxShadow: !enabled
+            ? 'none'
+            : down
+              ? '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)'
+              : '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {label}
+      </button>
+    </div>
   );
 }
