@@ -1,0 +1,48 @@
+import { useBuildContext } from '../../platform/navigator';
+import { TitledPage } from '../../platform/webview';
+import { SpUtil } from '../../util/SpUtil';
+import { Utils } from '../../util/Utils';
+import { CheckUpdate } from '../overview/check_update/CheckUpdate';
+
+function Row({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: 'calc(var(--px) * 100)',
+        margin: 'calc(var(--px) * 10) 0',
+        padding: '0 calc(var(--px) * 30)',
+        border: 0,
+        background: '#fff',
+        fontSize: 'calc(var(--px) * 28)',
+        color: '#333',
+        textAlign: 'left',
+      }}
+    >
+      <span>{text}</span>
+      <span aria-hidden="true" style={{ color: '#bbb', fontSize: 'calc(var(--px) * 36)' }}>
+        ›
+      </span>
+    </button>
+  );
+}
+
+/** About the app: the installed version (a tap checks for updates) and the two legal texts. */
+export function AppAbout() {
+  const context = useBuildContext();
+  return (
+    <TitledPage title="关于Tavro">
+      <Row
+        text={`当前版本：${SpUtil.getString('app_version')}`}
+        onTap={() => void new CheckUpdate().check(context, true)}
+      />
+      <Row text="服务协议" onTap={() => void Utils.navPush(context, 'agreement')} />
+      <Row text="隐私权政策" onTap={() => void Utils.navPush(context, 'privacy')} />
+    </TitledPage>
+  );
+}

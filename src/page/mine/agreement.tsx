@@ -1,0 +1,6 @@
+import { Constant } from '../../common/Constant';
+import { WebViewPage } from '../../platform/webview';
+
+export function Agreement() {
+  return <WebViewPage title="服务协议" url={Constant.agreementPage} />;
+}

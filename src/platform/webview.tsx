@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { navigator } from './navigator';
+
+/** The title bar of a pushed page: the back button, the title centred. */
+export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: '0 0 auto',
+        height: 44,
+        paddingTop: 'env(safe-area-inset-top)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+        borderBottom: '1px solid #eee',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack ?? (() => navigator.pop())}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: 44,
+          height: 44,
+          border: 0,
+          background: 'transparent',
+          fontSize: 22,
+          color: '#333',
+        }}
+      >
+        <span aria-hidden="true">‹</span>
+      </button>
+      <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: '#333' }}>{title}</h1>
+    </header>
+  );
+}
+
+/** A page with a title bar over a body that fills the rest of the screen. */
+export function TitledPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <TitleBar title={title} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * A web page under the page's title bar. The page is another site's: it runs in a sandboxed frame
+ * that can follow its own links and run its scripts but never reach the app (on a phone that is
+ * also what keeps it away from the native bridge). The address is loaded once, when the page opens.
+ */
+export function WebViewPage({ title, url }: { title: string; url: string }) {
+  return (
+    <TitledPage title={title}>
+      <iframe
+        title={title}
+        src={url}
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        allow="autoplay 'none'"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          background: '#fff',
+        }}
+      />
+    </TitledPage>
+  );
+}
