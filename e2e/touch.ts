@@ -1,0 +1,85 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/**
+ * Real touch gestures for browser tests. Playwright's touchscreen only taps; drags, pulls and
+ * flings go through the DevTools protocol so the page sees touchstart/touchmove/touchend.
+ */
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Moves between the first and the last point (default 12). */
+  steps?: number;
+  /** Time the whole move takes, spread over the steps (default 240 ms: a calm finger). */
+  durationMs?: number;
+  /** Keep the finger down at the end instead of lifting it (then call touchEnd). */
+  hold?: boolean;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: p
+      ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+      : [],
+  });
+}
+
+/** Finger down at `from`, move in steps to `to`, then lift (unless `hold`). */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: DragOptions = {},
+): Promise<void> {
+  const steps = Math.max(1, options.steps ?? 12);
+  const stepMs = (options.durationMs ?? 240) / steps;
+  await touch(page, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await pause(stepMs);
+    await touch(page, 'touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  if (!options.hold) await touch(page, 'touchEnd');
+}
+
+/** Lifts a finger left down by `touchDrag(..., { hold: true })`. */
+export async function touchEnd(page: Page): Promise<void> {
+  await touch(page, 'touchEnd');
+}
+
+/** A fling: a short fast drag released at speed, so the list keeps scrolling on its own. */
+export async function fling(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; durationMs?: number } = {},
+) {
+  await touchDrag(page, from, to, { steps: options.steps ?? 5, durationMs: options.durationMs ?? 50 });
+}
+
+/** Centre of an element, for starting a gesture on it. */
+export async function centreOf(page: Page, selector: Parameters<Page['locator']>[0]): Promise<Point> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

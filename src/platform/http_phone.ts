@@ -1,0 +1,39 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { HttpFailure, type HttpReply, type HttpRequest, splitSetCookie } from './http';
+
+/**
+ * Phone: the native HTTP client, which may send Cookie and shows Set-Cookie. Capacitor's own
+ * cookie handling and its fetch patching are off (capacitor.config.ts), so the app's jar is the
+ * only cookie store a request sees.
+ */
+export async function phoneTransport(request: HttpRequest): Promise<HttpReply> {
+  let reply: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+  try {
+    reply = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      connectTimeout: request.connectTimeoutMs || undefined,
+      readTimeout: request.receiveTimeoutMs || undefined,
+      responseType: 'text',
+      // Addresses are built already encoded by the request layer.
+      shouldEncodeUrlParams: false,
+    });
+  } catch (e) {
+    const text = String((e as Error)?.message ?? e);
+    const kind = /time(d)?\s?out/i.test(text) ? 'receive-timeout' : 'network';
+    throw new HttpFailure(kind, `${request.method} ${request.url}: ${kind}`);
+  }
+  const headers: Record<string, string> = {};
+  let setCookies: string[] = [];
+  for (const [k, v] of Object.entries(reply.headers ?? {})) {
+    const key = k.toLowerCase();
+    if (key === 'set-cookie') setCookies = setCookies.concat(splitSetCookie(String(v)));
+    else headers[key] = String(v);
+  }
+  // The native side decodes JSON replies itself; text is what the layer above expects.
+  const body =
+    typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
+  return { status: reply.status, headers, setCookies, body };
+}
