@@ -111,23 +111,23 @@ function IconCard({ message, icon }: { message: string; icon: number }) {
       <div style={{ paddingTop: 15 }}>
         <ViltIcon codePoint={icon} size={44} color="#fff" />
       </div>
-      <div
-        style={{
-          padding: '15px 15px 10px 15px',
-          fontSize: 14,
-          lineHeight: 1.4,
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 12,
-          overflow: 'hidden',
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        {message}
+      <div style={{ padding: '15px 15px 10px 15px', maxWidth: '100%', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            fontSize: 14,
+            // Tight enough that twelve lines, the icon and the spacing fit the card's 280.
+            lineHeight: '16px',
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 12,
+            overflow: 'hidden',
+          }}
+        >
+          {message}
+        </div>
       </div>
     </div>
   );
