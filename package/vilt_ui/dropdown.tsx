@@ -183,6 +183,8 @@ function Slide({ children }: { children: ReactNode }) {
       duration: SLIDE_MS,
       easing: 'ease-in',
     });
+    // A panel closed mid-growth just stops; its abandoned promise is of no interest.
+    animation.finished.catch(() => {});
     return () => animation.cancel();
   }, []);
   return (
