@@ -69,7 +69,7 @@ export function SliderCheck(props: SliderCheckProps) {
   const track = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
-  const drag = useRef<{ startX: number; moves: number } | null>(null);
+  const drag = useRef<{ startX: number; lastX: number; moves: number } | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -107,20 +107,21 @@ export function SliderCheck(props: SliderCheckProps) {
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (phase !== 'idle') return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { startX: e.clientX, moves: 0 };
+    drag.current = { startX: e.clientX, lastX: e.clientX, moves: 0 };
     setPhase('dragging');
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
     d.moves++;
+    d.lastX = e.clientX;
     setOffset(Math.min(maxOffset(), Math.max(0, e.clientX - d.startX)));
   };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onUp = () => {
     const d = drag.current;
     if (!d) return;
     drag.current = null;
-    const reached = e.clientX - d.startX >= maxOffset() - 2;
+    const reached = d.lastX - d.startX >= maxOffset() - 2;
     if (reached) finish(d.moves);
     else {
       setOffset(0);

@@ -1,0 +1,475 @@
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ViltButton } from '../../../package/vilt_ui/button';
+import { ViltCheckBox } from '../../../package/vilt_ui/checkbox';
+import type { ViltRouteHandle } from '../../../package/vilt_ui/context';
+import { ViltToast } from '../../../package/vilt_ui/toast';
+import { Cookies } from '../../api/Cookies';
+import { config } from '../../common/config';
+import { Global } from '../../common/Global';
+import { useBuildContext } from '../../platform/navigator';
+import { SliderCheck, SliderController, type SliderSuccess } from '../../platform/slider_check';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { SpUtil } from '../../util/SpUtil';
+import { Utils } from '../../util/Utils';
+import { CheckUpdate } from '../overview/check_update/CheckUpdate';
+import { AuthCode, authCodeKey } from './AuthCode';
+import { type Form, LoginChain, type LoginPageState, SLIDER_SCENE } from './login_chain';
+import { SmsLogin } from './SmsLogin';
+
+const px = (n: number) => `calc(var(--px) * ${n})`;
+
+/** Preference of the last accepted sign-in; its "password" is always written empty. */
+const ACCOUNT_INFO = 'account-info';
+/** The remembered password's entry in the protected credential store, bound to its user name. */
+export function passwordKey(userName: string): string {
+  return `password:${userName}`;
+}
+
+export const SLIDER_STYLE_SHEET = [
+  '.xr_scale { background: #f7f7f7 !important; }',
+  '.xr_scale div.xr_bg { background: #79c23c !important; }',
+  '.xr_scale .scale_text2 { color: #ffffff !important; }',
+  '.errloading { border: #ff0000 1px solid !important; color: #ef9f06 !important; }',
+].join('\n');
+
+interface LastLogin {
+  userName: string;
+  password: string;
+}
+
+/** The "last_logined" record of "account-info", or null. */
+export function getRecentLogined(): LastLogin | null {
+  const text = SpUtil.getString(ACCOUNT_INFO) || '{}';
+  try {
+    const info = JSON.parse(text);
+    const last = info?.last_logined;
+    if (typeof last !== 'object' || last === null) return null;
+    return {
+      userName: typeof last.userName === 'string' ? last.userName : '',
+      password: typeof last.password === 'string' ? last.password : '',
+    };
+  } catch {
+    return null;
+  }
+}
+
+function writeAccountInfo(userName: string): void {
+  SpUtil.putString(ACCOUNT_INFO, JSON.stringify({ last_logined: { userName, password: '' } }));
+}
+
+/** The remembered password of that user, from the credential store; "" when there is none. */
+export function storedPassword(userName: string): string {
+  return SpUtil.getString(passwordKey(userName));
+}
+
+/** Keeps the one remembered password: the entry of the previous user name goes. */
+function storePassword(userName: string, password: string): void {
+  const previous = getRecentLogined()?.userName;
+  if (previous !== undefined && previous !== userName) SpUtil.remove(passwordKey(previous));
+  SpUtil.putString(passwordKey(userName), password);
+}
+
+function forgetPassword(userName: string): void {
+  const previous = getRecentLogined()?.userName;
+  if (previous !== undefined && previous !== userName) SpUtil.remove(passwordKey(previous));
+  SpUtil.remove(passwordKey(userName));
+}
+
+/**
+ * The password for the last login: the credential store's, else one that older installs kept in
+ * "account-info", which is moved into the credential store once and blanked there.
+ */
+export function recentPassword(last: LastLogin): string {
+  const kept = storedPassword(last.userName);
+  if (kept) return kept;
+  if (last.password) {
+    storePassword(last.userName, last.password);
+    writeAccountInfo(last.userName);
+    return last.password;
+  }
+  return '';
+}
+
+/** The entry clean-up: opening the login page is the sign-out. */
+export function loginOut(): void {
+  void Cookies.clear();
+  Global.userInfo.id = undefined;
+  Global.loginInfo.isLoginReady = false;
+  Global.loginInfo.isLogining = false;
+  SpUtil.putBool('isLogin', false);
+  SpUtil.putInt('uid', 0);
+}
+
+function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void CapApp.exitApp();
+    return;
+  }
+  // The browser build has no process to end: leave the app.
+  window.location.replace('about:blank');
+}
+
+/** A bottom sheet that closes when dragged down far enough. */
+function DraggableSheet({ route, children }: { route: ViltRouteHandle; children: ReactNode }) {
+  const [dy, setDy] = useState(0);
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      style={{
+        transform: `translateY(${dy}px)`,
+        transition: start.current === null ? 'transform 200ms ease-out' : 'none',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          height: 24,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'flex-end',
+          touchAction: 'none',
+        }}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          start.current = e.clientY;
+        }}
+        onPointerMove={(e) => {
+          if (start.current !== null) setDy(Math.max(0, e.clientY - start.current));
+        }}
+        onPointerUp={(e) => {
+          if (start.current === null) return;
+          const moved = e.clientY - start.current;
+          start.current = null;
+          if (moved > 80) route.close();
+          else setDy(0);
+        }}
+      >
+        <div
+          style={{
+            width: 40,
+            height: 5,
+            borderRadius: 3,
+            background: 'rgba(255,255,255,0.8)',
+            marginBottom: 6,
+          }}
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const inputRow: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: px(90),
+  margin: `0 ${px(20)} ${px(30)}`,
+  padding: `0 ${px(24)}`,
+  borderRadius: px(10),
+  background: '#f5f6f8',
+  boxSizing: 'border-box',
+};
+
+const inputStyle: React.CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  height: '100%',
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 14,
+  color: '#333',
+};
+
+/** The login page: every session starts here, and opening it signs the user out. */
+export function LoginWidget() {
+  const context = useBuildContext();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [btnText, setBtnText] = useState('登录');
+  const [enabled, setEnabled] = useState(true);
+  const [savePassword, setSavePassword] = useState(() => SpUtil.getBool('save-password'));
+  const [showSwitch, setShowSwitch] = useState(false);
+  const [isSlide, setIsSlide] = useState(true);
+  const [obscure, setObscure] = useState(true);
+  const [signingIn, setSigningIn] = useState(false);
+  const slider = useRef(new SliderController()).current;
+
+  // The chain reads the page's values as they are when its replies arrive.
+  const live = useRef({ userName, password, code, isSlide, savePassword, enabled });
+  live.current = { userName, password, code, isSlide, savePassword, enabled };
+  const captchaData = useRef<SliderSuccess | null>(null);
+  const lastForm = useRef<Form>({});
+
+  const resetNurvo = () => {
+    slider.reset();
+    captchaData.current = null;
+  };
+
+  const page = useRef<LoginPageState | null>(null);
+  page.current = {
+    context,
+    userName: () => live.current.userName,
+    password: () => live.current.password,
+    code: () => live.current.code,
+    isSlide: () => live.current.isSlide,
+    captchaData: () => captchaData.current,
+    sliderAppKey: () => config.sliderAppKey,
+    checkInput: () => {
+      const v = live.current;
+      let warning = '';
+      if (v.userName === '') warning = '请输入用户名';
+      else if (v.password === '') warning = '请输入密码';
+      else if (!v.isSlide && v.code === '') warning = '请输入验证码';
+      else if (v.isSlide && captchaData.current === null) {
+        warning = '请先进行验证';
+        setShowSwitch(true);
+      }
+      if (warning) ViltToast.warning(context, warning);
+      return warning === '';
+    },
+    setBtnEnabled: (on: boolean) => {
+      setBtnText(on ? '登录' : '请稍后...');
+      setEnabled(on);
+      live.current.enabled = on;
+    },
+    resetNurvo,
+    updateAuthCode: () => {
+      if (live.current.isSlide) return;
+      void authCodeKey.current?.getImg();
+      setCode('');
+      live.current.code = '';
+    },
+    saveAccountInfo: (name: string, pass: string) => {
+      const remember = live.current.savePassword;
+      // The credential store first: it looks up the previous user name in "account-info".
+      if (remember) storePassword(name, pass);
+      else forgetPassword(name);
+      SpUtil.putBool('save-password', remember);
+      writeAccountInfo(name);
+      SpUtil.putInt('management-account', 0);
+    },
+    setLastForm: (form: Form) => {
+      lastForm.current = form;
+    },
+    lastForm: () => lastForm.current,
+    openSmsSheet: (formData, onSubmit) => {
+      void context.showModal({
+        kind: 'sheet',
+        barrierDismissible: true,
+        build: (route) => (
+          <DraggableSheet route={route}>
+            <SmsLogin formData={formData} onSubmit={(form) => onSubmit(form, () => route.close())} />
+          </DraggableSheet>
+        ),
+      });
+    },
+    setSigningIn,
+  };
+  const chain = useRef<LoginChain | null>(null);
+  if (chain.current === null) {
+    const pageRef = page;
+    const proxy = new Proxy({} as LoginPageState, {
+      get: (_t, key) => (pageRef.current as unknown as Record<string | symbol, unknown>)[key],
+    });
+    chain.current = new LoginChain(proxy);
+  }
+
+  const doLogin = () => {
+    if (!live.current.enabled) return;
+    void chain.current?._doLogin();
+  };
+
+  // Any edit of either field forgets a passed slider check.
+  const editUserName = (text: string) => {
+    live.current.userName = text;
+    setUserName(text);
+    resetNurvo();
+  };
+  const editPassword = (text: string) => {
+    live.current.password = text;
+    setPassword(text);
+    resetNurvo();
+  };
+
+  const entered = useRef(false);
+  const mounted = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry runs once, when the page opens
+  useEffect(() => {
+    mounted.current = true;
+    if (!entered.current) {
+      entered.current = true;
+      Utils.setToastContext(context);
+      loginOut();
+      const last = getRecentLogined();
+      if (last) {
+        editUserName(last.userName);
+        const pass = recentPassword(last);
+        if (pass) editPassword(pass);
+      }
+      if (SpUtil.getBool('not-first-login')) {
+        void new CheckUpdate().check(context);
+      } else {
+        setTimeout(() => {
+          if (!mounted.current) return;
+          Utils.showPrivacy(
+            context,
+            () => {
+              QuimbUtil.privacyEvent(0);
+              exitApp();
+            },
+            () => {
+              SpUtil.putBool('not-first-login', true);
+              QuimbUtil.privacyEvent(1);
+              void new CheckUpdate().check(context);
+            },
+          );
+        }, 0);
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: '#fff url(images/kx-logo-bg.png) no-repeat center bottom / contain',
+      }}
+    >
+      <main style={{ minHeight: '100%', paddingBottom: px(40) }}>
+        <div style={{ height: px(440), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src="images/kx-logo.png" alt="Tavro" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        </div>
+        <div style={inputRow}>
+          <input
+            style={inputStyle}
+            type="text"
+            aria-label="用户名"
+            placeholder="请输入用户名"
+            autoComplete="username"
+            autoCapitalize="off"
+            value={userName}
+            onChange={(e) => editUserName(e.target.value)}
+          />
+        </div>
+        <div style={inputRow}>
+          <input
+            style={inputStyle}
+            type={obscure ? 'password' : 'text'}
+            aria-label="密码"
+            placeholder="请输入密码"
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => editPassword(e.target.value)}
+          />
+          <button
+            type="button"
+            aria-label={obscure ? '显示密码' : '隐藏密码'}
+            onClick={() => setObscure((o) => !o)}
+            style={{
+              border: 0,
+              background: 'transparent',
+              padding: 6,
+              color: obscure ? '#bbbabd' : '#333333',
+            }}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M12 5C7 5 2.7 8.1 1 12c1.7 3.9 6 7 11 7s9.3-3.1 11-7c-1.7-3.9-6-7-11-7zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
+              />
+            </svg>
+          </button>
+        </div>
+        <div style={{ ...inputRow, padding: 0, overflow: 'hidden', display: isSlide ? 'block' : 'none' }}>
+          <SliderCheck
+            type="slide"
+            appkey={config.sliderAppKey}
+            scene={SLIDER_SCENE}
+            language="cn"
+            fontSize={14}
+            controller={slider}
+            styleSheet={SLIDER_STYLE_SHEET}
+            onSuccess={(record) => {
+              captchaData.current = record;
+            }}
+            onFailure={(text) => {
+              console.warn(`onFailure: ${text}`);
+              setIsSlide(false);
+              live.current.isSlide = false;
+            }}
+            onError={(text) => console.warn(`onError: ${text}`)}
+          />
+        </div>
+        <div style={{ ...inputRow, display: isSlide ? 'none' : 'flex' }}>
+          <input
+            style={inputStyle}
+            type="text"
+            aria-label="验证码"
+            placeholder="请输入验证码"
+            enterKeyHint="done"
+            autoCapitalize="off"
+            autoComplete="off"
+            value={code}
+            onChange={(e) => {
+              live.current.code = e.target.value;
+              setCode(e.target.value);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                doLogin();
+              }
+            }}
+          />
+          <AuthCode busy={signingIn} />
+        </div>
+        <div style={{ width: px(710), height: px(80), margin: `${px(10)} auto 0` }}>
+          <ViltButton color={0xff4e6def} disabled={!enabled} onPressed={enabled ? doLogin : undefined}>
+            {btnText}
+          </ViltButton>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            margin: `${px(20)} ${px(20)} 0`,
+          }}
+        >
+          <ViltCheckBox
+            size={Utils.px(26)}
+            value={savePassword}
+            label="记住密码"
+            fontSize={14}
+            onChange={() => {
+              live.current.savePassword = !live.current.savePassword;
+              setSavePassword((s) => !s);
+            }}
+          />
+          {showSwitch ? (
+            <button
+              type="button"
+              onClick={() => {
+                live.current.isSlide = !live.current.isSlide;
+                setIsSlide((s) => !s);
+              }}
+              style={{ border: 0, background: 'transparent', color: '#4e6def', fontSize: 14, padding: 6 }}
+            >
+              切换验证
+            </button>
+          ) : null}
+        </div>
+      </main>
+    </div>
+  );
+}

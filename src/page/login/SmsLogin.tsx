@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { ViltButton } from '../../../package/vilt_ui/button';
+import { ViltField } from '../../../package/vilt_ui/field';
+import { ViltToast } from '../../../package/vilt_ui/toast';
+import { LoginApi } from '../../api/LoginApi';
+import { useBuildContext } from '../../platform/navigator';
+
+export type Form = Record<string, string>;
+
+const px = (n: number) => `calc(var(--px) * ${n})`;
+
+/** The complete SMS form: the code first, then the password form with "loginType" "SMS" in its place. */
+export function smsForm(smsCode: string, formData: Form): Form {
+  const form: Form = { smsCode, ...formData };
+  form.loginType = 'SMS';
+  return form;
+}
+
+/**
+ * The SMS second step: shows the phone number the service gave, asks for a code with a 60 s
+ * resend wait, and hands the complete form to the sign-in chain. It never sends the form itself.
+ */
+export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (form: Form) => void }) {
+  const context = useBuildContext();
+  const [isCounting, setIsCounting] = useState(false);
+  const [seconds, setSeconds] = useState(60);
+  const [smsCode, setSmsCode] = useState('');
+  const secondsRef = useRef(60);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const counting = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const setCountdown = () => {
+    timer.current = setInterval(() => {
+      if (secondsRef.current <= 0) {
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        counting.current = false;
+        secondsRef.current = 60;
+        setIsCounting(false);
+        setSeconds(60);
+      } else {
+        secondsRef.current -= 1;
+        setSeconds(secondsRef.current);
+      }
+    }, 1000);
+  };
+
+  const send = () => {
+    if (counting.current) return;
+    counting.current = true;
+    setIsCounting(true);
+    setCountdown();
+    // A refused request shows the request layer's toast; the wait goes on either way.
+    LoginApi.sendSms({}).catch(() => {});
+  };
+
+  const submit = () => {
+    if (smsCode === '') {
+      ViltToast.warning(context, '请输入短信验证码');
+      return;
+    }
+    onSubmit?.(smsForm(smsCode, formData));
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label="短信验证"
+      style={{
+        height: px(800),
+        boxSizing: 'border-box',
+        padding: `${px(40)} ${px(10)}`,
+        background: '#fff',
+        borderRadius: `${px(16)} ${px(16)} 0 0`,
+        pointerEvents: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: px(30),
+      }}
+    >
+      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: '#333' }}>
+        您已经设置了登录二次验证，此次登录IP异常，为了进一步确保您的账户安全，请完成二次验证
+      </p>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          margin: `0 ${px(20)}`,
+          fontSize: px(28),
+          color: '#333',
+        }}
+      >
+        <span>手机号： {formData.phone}</span>
+        <ViltButton color={0xff4e6def} disabled={isCounting} onPressed={send}>
+          {isCounting ? `${seconds}s 后重新发送` : '发送验证码'}
+        </ViltButton>
+      </div>
+      <ViltField
+        label="验证码："
+        labelWidth={70}
+        hint="请填写手机收到的6位短信验证码"
+        inputFillColor={0xfff5f5f5}
+        borderRadius={4}
+        value={smsCode}
+        onChanged={(text: string) => setSmsCode(text)}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: `calc(100% - ${px(20)})` }}>
+          <ViltButton color={0xff4e6def} onPressed={submit}>
+            登录
+          </ViltButton>
+        </div>
+      </div>
+    </div>
+  );
+}
