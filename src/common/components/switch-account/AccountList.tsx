@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useState } from 'react';
+import { type CrmReply, LoginApi } from '../../../api/LoginApi';
+import { dp } from '../../../components/units';
+import { useBuildContext } from '../../../platform/navigator';
+import { LoginChecker } from '../../../util/LoginChecker';
+import { QuimbUtil } from '../../../util/QuimbUtil';
+import { Global } from '../../Global';
+import { ListRow, NextPageButton, OrderPanel, SearchBox, show } from './list_parts';
+import { type ListQuery, usePagedList } from './paged_list';
+
+const SUMMARY: [key: string, label: string][] = [
+  ['currentChargeForDisplay', '今日消费'],
+  ['referencedActuallyChargeForDisplay', '参照昨日'],
+  ['overPeriodChargeRatioForDisplay', '日环比'],
+  ['acpForDisplay', 'ACP'],
+  ['adShow', '总展现'],
+  ['click', '总点击'],
+];
+
+/** The six figures over all matching accounts, three per line. */
+export function AccountScan({ summary }: { summary: Record<string, unknown> }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        rowGap: dp(24),
+        margin: `${dp(10)} ${dp(24)}`,
+        padding: `${dp(24)} 0`,
+        borderRadius: dp(8),
+        background: '#f6f8ff',
+        textAlign: 'center',
+      }}
+    >
+      {SUMMARY.map(([key, label]) => (
+        <div key={key}>
+          <div style={{ fontSize: dp(30), fontWeight: 700, color: '#333' }}>{show(summary, key)}</div>
+          <div style={{ fontSize: dp(22), color: '#999', marginTop: dp(6) }}>{label}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface AccountListArgs {
+  customerId?: unknown;
+  agentUserId?: unknown;
+  tabName?: unknown;
+}
+
+/**
+ * The advertiser accounts the user may open, from the CRM; on a company's page only that
+ * company's. A tap opens the account for the whole app.
+ */
+export function AccountList({ arguments: args }: { arguments?: AccountListArgs }) {
+  const context = useBuildContext();
+  const [text, setText] = useState('');
+  const customerId = args?.customerId;
+  const agentUserId = args?.agentUserId;
+
+  const send = useCallback(
+    (q: ListQuery, callback: (reply: CrmReply) => void) => {
+      const params: Record<string, unknown> = {
+        asc: q.asc,
+        sort: q.sort,
+        userName: q.text,
+        pageNo: q.pageNo,
+      };
+      if (args) {
+        if (customerId !== undefined && customerId !== null) params.customerId = customerId;
+        if (agentUserId !== undefined && agentUserId !== null) params.agentUserId = agentUserId;
+      }
+      return LoginApi.getCrmChildrenData(params, callback, () => {});
+    },
+    [args, customerId, agentUserId],
+  );
+
+  // Declared before the list's own effect, so the page event goes out before the first request.
+  useEffect(() => {
+    QuimbUtil.pageEvent('切换账号-账户');
+  }, []);
+
+  const { view, search, sortBy, nextPage } = usePagedList(send, true);
+
+  const open = (userId: unknown) => {
+    if (typeof userId !== 'number') return;
+    void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId);
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: '#fff' }}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <div style={{ borderBottom: '1px solid #eee' }}>
+          <SearchBox
+            hint="搜索账户"
+            value={text}
+            onChange={(t) => {
+              setText(t);
+              search(t);
+            }}
+          />
+          <AccountScan summary={view.summary} />
+          <OrderPanel
+            buttons={[
+              ['今日消费', 'actuallyCharge'],
+              ['日环比', 'dayCircleRatio'],
+            ]}
+            sort={view.sort}
+            asc={view.asc}
+            onTap={sortBy}
+          />
+        </div>
+        <ul aria-label="账户列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {view.rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the CRM may repeat a row across pages
+            <li key={i}>
+              <ListRow
+                name={show(row, 'userName')}
+                marked={view.openId !== undefined && row?.userId === view.openId}
+                figures={[
+                  [show(row, 'actuallyChargeForDisplay'), '今日消费'],
+                  [show(row, 'referencedActuallyChargeForDisplay'), '参照昨日'],
+                  [show(row, 'overPeriodChargeRatioForDisplay'), '日环比'],
+                ]}
+                onTap={() => open(row?.userId)}
+              />
+            </li>
+          ))}
+        </ul>
+        {view.totalCount > view.rows.length && (
+          <NextPageButton loading={view.pageLoading} onPressed={nextPage} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { ViltButton } from '../../../../package/vilt_ui/button';
+import { numText } from '../../../api/json';
+import { dp } from '../../../components/units';
+
+export const MARK_BLUE = '#326cff';
+const SORT_BLUE = '#4c7ffe';
+
+/** The list's search box: every change of its text searches at once. */
+export function SearchBox({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+}) {
+  return (
+    <div style={{ padding: `${dp(20)} ${dp(24)} ${dp(10)}` }}>
+      <input
+        type="search"
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        enterKeyHint="search"
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: dp(68),
+          padding: `0 ${dp(24)}`,
+          border: 0,
+          borderRadius: dp(34),
+          background: '#f2f3f7',
+          fontSize: 16,
+          outline: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+/** "排序：" and the sort buttons; the active one is blue and bold with its direction. */
+export function OrderPanel({
+  buttons,
+  sort,
+  asc,
+  onTap,
+}: {
+  buttons: [label: string, key: string][];
+  sort: string;
+  asc: boolean;
+  onTap: (key: string) => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(40),
+        padding: `${dp(16)} ${dp(24)}`,
+        fontSize: dp(26),
+        color: '#666',
+      }}
+    >
+      <span>排序：</span>
+      {buttons.map(([label, key]) => {
+        const active = key === sort;
+        const up = active && asc;
+        return (
+          <button
+            key={key}
+            type="button"
+            aria-pressed={active}
+            onClick={() => onTap(key)}
+            style={{
+              border: 0,
+              background: 'transparent',
+              padding: `${dp(8)} 0`,
+              fontSize: dp(26),
+              fontFamily: 'inherit',
+              color: active ? SORT_BLUE : '#999',
+              fontWeight: active ? 700 : 400,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+            <span aria-hidden="true" style={{ marginLeft: dp(6) }}>
+              {up ? '↑' : '↓'}
+            </span>
+            {active && <span style={visuallyHidden}>{up ? '升序' : '降序'}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** One account or company: name with the check mark when it is the open account, then three figures. */
+export function ListRow({
+  name,
+  marked,
+  figures,
+  onTap,
+}: {
+  name: string;
+  marked: boolean;
+  figures: [value: ReactNode, label: string][];
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-current={marked ? 'true' : undefined}
+      style={{
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `${dp(24)} ${dp(24)}`,
+        border: 0,
+        borderBottom: '1px solid #eee',
+        background: '#fff',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+        <span
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: dp(30),
+            fontWeight: 700,
+            color: marked ? MARK_BLUE : '#333',
+          }}
+        >
+          {name}
+        </span>
+        {marked && (
+          <span
+            role="img"
+            aria-label="当前账户"
+            style={{ flex: '0 0 auto', color: MARK_BLUE, fontSize: dp(32) }}
+          >
+            ✓
+          </span>
+        )}
+      </span>
+      <span style={{ display: 'flex', marginTop: dp(16) }}>
+        {figures.map(([value, label]) => (
+          <span key={label} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontSize: dp(26), fontWeight: 700, color: '#555' }}>{value}</span>
+            <span style={{ fontSize: dp(22), color: '#999', marginTop: dp(6) }}>{label}</span>
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+/** "下一页", or "请稍后" (disabled) while that page loads. */
+export function NextPageButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(30)} 0 ${dp(50)}` }}>
+      <ViltButton onPressed={onPressed} disabled={loading}>
+        {loading ? '请稍后' : '下一页'}
+      </ViltButton>
+    </div>
+  );
+}
+
+/** A field of a row as text; a missing one reads "-". */
+export function show(row: Record<string, unknown> | null | undefined, key: string): string {
+  const v = row?.[key];
+  if (v === null || v === undefined || v === '') return '-';
+  return numText(row, key);
+}

@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { numText } from '../../api/json';
+import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
+import { Global } from '../../common/Global';
+import { dp } from '../../components/units';
+import { useBuildContext } from '../../platform/navigator';
+import { TitledPage } from '../../platform/webview';
+import { Utils } from '../../util/Utils';
+import { MineRow } from './rows';
+import { Service } from './service';
+
+export interface InfoRow {
+  name: string;
+  value: string;
+  line?: boolean;
+  mulity?: boolean;
+  color?: number;
+}
+
+/** The eight rows, every value "-" until the reply comes. */
+export function initialRows(): InfoRow[] {
+  return [
+    { name: '账户名称', value: '-', line: true },
+    { name: '账户状态', value: '-', mulity: true },
+    { name: '公司名称', value: '-' },
+    { name: '网址名称', value: '-' },
+    { name: '网址', value: '-' },
+    { name: '联系人', value: '-' },
+    { name: '联系人电话', value: '-' },
+    { name: '联系人地址', value: '-' },
+  ];
+}
+
+/** A field of the reply as text; anything that is not a text or a number reads "-". */
+function textOf(record: unknown, key: string): string {
+  if (record === null || typeof record !== 'object') return '-';
+  const v = (record as Record<string, unknown>)[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return numText(record, key);
+  return '-';
+}
+
+/** The rows filled from an account-query reply; the state row comes from the open account. */
+export function rowsFromReply(reply: unknown): InfoRow[] {
+  const data = (reply as { data?: unknown } | null)?.data as Record<string, unknown> | undefined;
+  const basic = data?.basic;
+  const contact = data?.contact;
+  const state = Global.userInfo.frontState;
+  const rows = initialRows();
+  rows[0].value = textOf(basic, 'userName');
+  rows[1].value = frontStateLabel(state) ?? '-';
+  rows[1].color = getAccountFlagColor(state);
+  rows[2].value = textOf(basic, 'companyName');
+  rows[3].value = textOf(basic, 'siteName');
+  rows[4].value = textOf(basic, 'siteUrl');
+  rows[5].value = textOf(contact, 'contactName');
+  rows[6].value = textOf(contact, 'mobile');
+  rows[7].value = textOf(contact, 'address');
+  return rows;
+}
+
+/** The profile tab's row that opens the account information page. */
+export function AccountInfoBtn() {
+  const context = useBuildContext();
+  return <MineRow text="账户信息" top={44} onTap={() => void Utils.navPush(context, 'accountinfo')} />;
+}
+
+/** The open account, its company, web site and contact person; loaded once per opening. */
+export function AccountInfo() {
+  const [rows, setRows] = useState<InfoRow[]>(initialRows);
+
+  useEffect(() => {
+    let live = true;
+    void Service.getAccountInfo((reply) => {
+      if (live) setRows(rowsFromReply(reply));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <TitledPage title="账户信息">
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f5f6fa' }}>
+        <dl
+          style={{
+            margin: `${dp(44)} ${dp(24)} ${dp(24)}`,
+            padding: `${dp(10)} 0`,
+            background: '#fff',
+            borderRadius: dp(8),
+          }}
+        >
+          {rows.map((row) => (
+            <div
+              key={row.name}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: dp(80),
+                borderBottom: row.line ? '1px solid #eee' : undefined,
+                fontSize: dp(28),
+              }}
+            >
+              <dt
+                style={{
+                  flex: `0 0 ${dp(170)}`,
+                  textAlign: 'right',
+                  fontWeight: 700,
+                  color: '#333',
+                }}
+              >
+                {row.name}
+              </dt>
+              <dd
+                style={{
+                  flex: '1 1 auto',
+                  minWidth: 0,
+                  margin: 0,
+                  paddingLeft: dp(24),
+                  paddingRight: dp(24),
+                  color: '#999',
+                  display: 'flex',
+                  alignItems: 'center',
+                  wordBreak: 'break-all',
+                }}
+              >
+                {row.mulity && row.color !== undefined && (
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      flex: '0 0 auto',
+                      width: dp(22),
+                      height: dp(22),
+                      borderRadius: '50%',
+                      background: argb(row.color),
+                      marginRight: 5,
+                    }}
+                  />
+                )}
+                {row.value}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </TitledPage>
+  );
+}
