@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { Guide } from '../guide/Guide';
+import { LoginWidget } from '../page/login/LoginWidget';
+import { AccountInfo } from '../page/mine/AccountInfo';
+import { AppAbout } from '../page/mine/about';
+import { Agreement } from '../page/mine/agreement';
+import { Privacy } from '../page/mine/privacy';
+import { QrLogin } from '../page/mine/QrLogin';
+import { YingxiaoPage } from '../page/mine/yingxiao';
 import { navigator, type PageSpec, useBuildContext, useRouteId } from '../platform/navigator';
+import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
+import { CustomerChildList } from './components/switch-account/CustomerList';
 
 /** Builds a page: (context) for pages without arguments, (context, arguments) for pages with them. */
 export type RouteBuilder = (context: ViltBuildContext, args?: Record<string, unknown>) => ReactNode;
@@ -14,7 +23,9 @@ export interface RouteEntry {
   maintainState?: boolean;
 }
 
-const isDev = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+function isDev(): boolean {
+  return import.meta.env.DEV === true;
+}
 
 /** A route whose page is not in this build: opening it throws in development. */
 export class PageNotBuiltError extends Error {
@@ -68,23 +79,30 @@ function NotBuiltPage({ routeName }: { routeName: string }) {
 /** The builder of a route whose page is not in this build yet. */
 export function notBuilt(routeName: string): RouteBuilder {
   const builder: RouteBuilder = () => <NotBuiltPage routeName={routeName} />;
-  (builder as { notBuilt?: string }).notBuilt = routeName;
+  pendingPages.set(builder, routeName);
   return builder;
 }
+
+/** Builders made by notBuilt, with their route names. */
+const pendingPages = new WeakMap<RouteBuilder, string>();
 
 /** Every page opened by name, in table order. */
 export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
   app: { name: 'app', builder: notBuilt('app') },
-  login: { name: '登录', builder: notBuilt('login') },
+  login: { name: '登录', builder: () => <LoginWidget /> },
   guide: { name: '开屏', builder: () => <Guide /> },
-  privacy: { name: '隐私权政策', builder: notBuilt('privacy') },
-  agreement: { name: '服务协议', builder: notBuilt('agreement'), maintainState: false },
-  accountinfo: { name: '账户信息', builder: notBuilt('accountinfo'), maintainState: false },
-  appabout: { name: '关于Tavro', builder: notBuilt('appabout') },
-  yingxiaopage: { name: '营销中心', builder: notBuilt('yingxiaopage'), maintainState: false },
-  switchAccount: { name: '切换账户', builder: notBuilt('switchAccount'), maintainState: false },
-  qrlogin: { name: '扫码登录', builder: notBuilt('qrlogin') },
-  accountList: { name: '账户列表', builder: notBuilt('accountList'), maintainState: false },
+  privacy: { name: '隐私权政策', builder: () => <Privacy /> },
+  agreement: { name: '服务协议', builder: () => <Agreement />, maintainState: false },
+  accountinfo: { name: '账户信息', builder: () => <AccountInfo />, maintainState: false },
+  appabout: { name: '关于Tavro', builder: () => <AppAbout /> },
+  yingxiaopage: { name: '营销中心', builder: () => <YingxiaoPage />, maintainState: false },
+  switchAccount: { name: '切换账户', builder: () => <AccountSwitchTabs />, maintainState: false },
+  qrlogin: { name: '扫码登录', builder: (_c, args) => <QrLogin arguments={args} /> },
+  accountList: {
+    name: '账户列表',
+    builder: (_c, args) => <CustomerChildList arguments={args} />,
+    maintainState: false,
+  },
   whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
   editaccountbudget: { name: '修改预算', builder: notBuilt('editaccountbudget') },
   modifymodel: { name: '推广管理-修改模式', builder: notBuilt('modifymodel') },
@@ -112,8 +130,8 @@ export class QoltRouter {
   static generateRoute(routeName: string, args?: unknown): PageSpec | null {
     const entry = Object.hasOwn(RouteConfig, routeName) ? RouteConfig[routeName] : undefined;
     if (!entry) return null;
-    const pending = (entry.builder as { notBuilt?: string }).notBuilt;
-    if (pending !== undefined && isDev) throw new PageNotBuiltError(pending);
+    const pending = pendingPages.get(entry.builder);
+    if (pending !== undefined && isDev()) throw new PageNotBuiltError(pending);
     const builder = entry.builder;
     const map = args === undefined || args === null ? undefined : (args as Record<string, unknown>);
     return {

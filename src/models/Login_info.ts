@@ -23,7 +23,7 @@ export class Login_info {
   childrenAccountList?: unknown[];
 
   static fromJson(map: unknown): Login_info {
-    return Object.assign(new Login_info(), readFields('Login_info', FIELDS, map));
+    return readFields('Login_info', FIELDS, map, new Login_info());
   }
 
   toJson(): JsonMap {

@@ -60,7 +60,7 @@ export class User_data {
 
   /** Reads a reply's "data"; a value of the wrong JSON kind throws and nothing is returned. */
   static fromJson(map: unknown): User_data {
-    return Object.assign(new User_data(), readFields('User_data', FIELDS, map));
+    return readFields('User_data', FIELDS, map, new User_data());
   }
 
   /** Every key in order, null where unset. */

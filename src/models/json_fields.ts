@@ -1,4 +1,9 @@
-/** Strict readers for the account records: a value of the wrong JSON kind makes the reading fail. */
+import { isDecimal, markDecimal } from '../api/json';
+
+/**
+ * Strict readers for the account records: a value of the wrong JSON kind makes the reading fail.
+ * Numbers keep the reply's decimal marks, so `numText(record, 'balance')` prints 1000.0 as it came.
+ */
 
 export type JsonKind = 'number' | 'text' | 'boolean' | 'map' | 'list';
 export type JsonMap = Record<string, unknown>;
@@ -26,27 +31,37 @@ function hasKind(v: unknown, kind: JsonKind): boolean {
  * Reads the fields of `schema` from `map`, in schema order: absent or null leaves a field unset,
  * any other value must already have the field's kind and is kept unchanged.
  */
-export function readFields(
+export function readFields<T extends object>(
   record: string,
   schema: readonly (readonly [string, JsonKind])[],
   map: unknown,
-): Record<string, unknown> {
+  target: T,
+): T {
   if (!isJsonMap(map)) throw new TypeError(`${record}: expected a map, got ${describe(map)}`);
-  const out: Record<string, unknown> = {};
+  const values: Record<string, unknown> = {};
   for (const [key, kind] of schema) {
     const v = map[key];
     if (v === undefined || v === null) continue;
     if (!hasKind(v, kind)) throw new TypeError(`${record}.${key}: expected ${kind}, got ${describe(v)}`);
-    out[key] = v;
+    values[key] = v;
   }
-  return out;
+  // Only a complete reading changes the target.
+  const out = target as Record<string, unknown>;
+  for (const key of Object.keys(values)) {
+    out[key] = values[key];
+    if (isDecimal(map, key)) markDecimal(target, key);
+  }
+  return target;
 }
 
 /** Every key of the schema in order, null where unset. */
 export function writeFields(schema: readonly (readonly [string, JsonKind])[], source: object): JsonMap {
   const out: JsonMap = {};
   const values = source as Record<string, unknown>;
-  for (const [key] of schema) out[key] = values[key] ?? null;
+  for (const [key] of schema) {
+    out[key] = values[key] ?? null;
+    if (isDecimal(source, key)) markDecimal(out, key);
+  }
   return out;
 }
 

@@ -13,10 +13,16 @@ const STATES = [
   [100, 'Effective', '正常生效'],
 ] as const;
 
-/** Flag colour of a state code as 0xAARRGGBB: green when effective, amber below 12, else red. */
+/** The known states below 12 (deleted, not yet valid, paused, papers missing, rejected). */
+const AMBER_CODES: ReadonlySet<number> = new Set([0, 1, 2, 10, 11]);
+
+/**
+ * Flag colour of a state code as 0xAARRGGBB: green when effective, amber for the known states
+ * below 12, red for every other code, unknown ones (such as 3) included.
+ */
 export function getAccountFlagColor(code: number | null | undefined): number {
   if (code === 100) return 0xff77e100;
-  if (typeof code === 'number' && code < 12) return 0xffffd460;
+  if (typeof code === 'number' && AMBER_CODES.has(code)) return 0xffffd460;
   return 0xffe10000;
 }
 
