@@ -7,6 +7,7 @@ import {
   ViltDropDown,
   type ViltDropDownHandle,
   type ViltDropDownItem,
+  type ViltDropDownKey,
   type ViltDropDownOption,
 } from './dropdown';
 import { optionListHeight, placePanel, tabIndexAt } from './dropdown_layout';
@@ -79,7 +80,7 @@ describe('a tab title without a fixed title', () => {
   });
 
   it('answers from the recorded choice once there is one, whatever the value', () => {
-    const selection = new Map<unknown, ViltDropDownOption>([['k', { id: 2, name: '暂停' }]]);
+    const selection = new Map<ViltDropDownKey, ViltDropDownOption>([['k', { id: 2, name: '暂停' }]]);
     expect(getTitleByState(selection, 'k', options, 1)).toBe('暂停');
     selection.set('k', { id: 7 });
     expect(getTitleByState(selection, 'k', options, 1)).toBe('');
