@@ -342,18 +342,23 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     mod.register(ctx);
   }
 
-  // The built app and the kit playground, after every route.
+  // The built app and the kit playground answer whatever no endpoint took, so endpoints added
+  // later (tests) still win.
   const notBuilt = (what: string, cmd: string) =>
     `${what}尚未构建：请先运行 ${cmd}\n(${what} has not been built: run ${cmd})`;
-  web.get('/playground/*', (c) =>
-    serveDir(
-      playgroundDist,
-      new URL(c.req.url).pathname.slice('/playground'.length),
-      notBuilt('组件演示页', 'npx vite build --config e2e/playground/vite.config.ts'),
-    ),
-  );
-  web.get('/playground', (c) => c.redirect('/playground/'));
-  web.get('*', (c) => serveDir(dist, new URL(c.req.url).pathname, notBuilt('应用', 'npx vite build')));
+  web.notFound((c) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Not Found', 404);
+    const path = new URL(c.req.url).pathname;
+    if (path === '/playground') return c.redirect('/playground/');
+    if (path.startsWith('/playground/')) {
+      return serveDir(
+        playgroundDist,
+        path.slice('/playground'.length),
+        notBuilt('组件演示页', 'npx vite build --config e2e/playground/vite.config.ts'),
+      );
+    }
+    return serveDir(dist, path, notBuilt('应用', 'npx vite build'));
+  });
 
   // One listener per service on the same port; an HTTPS web console on a port of its own.
   const servers: Server[] = [];

@@ -23,6 +23,15 @@ export function register(ctx: SimContext): void {
     return c.json({ ok: true });
   });
   web.get('/__sim/log', (c) => c.json(ctx.log));
+  // A session without the sign-in pages, for tests of what lies behind them: the reply sets the
+  // session and CSRF cookies like a real sign-in does.
+  web.post('/__sim/login', async (c) => {
+    const p = await ctx.params(c);
+    const user = ctx.findUser(String(p.userName ?? ''));
+    if (!user) return ctx.refuse(c, '用户不存在');
+    const session = ctx.startSession(c, user);
+    return ctx.ok(c, { uid: user.uid, csrf: session.csrf, session: session.id });
+  });
   web.post('/__sim/log/clear', (c) => {
     ctx.control.clearLog();
     return c.json({ ok: true });
