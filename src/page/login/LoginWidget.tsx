@@ -162,6 +162,24 @@ function DraggableSheet({ route, children }: { route: ViltRouteHandle; children:
   );
 }
 
+/** The logo picture; should it be missing, the name in the brand colour instead of a broken picture. */
+function Logo() {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <span style={{ fontSize: px(72), fontWeight: 700, color: '#4e6def', letterSpacing: px(4) }}>Tavro</span>
+    );
+  }
+  return (
+    <img
+      src="images/kx-logo.png"
+      alt="Tavro"
+      onError={() => setMissing(true)}
+      style={{ maxWidth: '100%', maxHeight: '100%' }}
+    />
+  );
+}
+
 const inputRow: React.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -347,7 +365,7 @@ export function LoginWidget() {
     >
       <main style={{ minHeight: '100%', paddingBottom: px(40) }}>
         <div style={{ height: px(440), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src="images/kx-logo.png" alt="Tavro" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+          <Logo />
         </div>
         <div style={inputRow}>
           <input
