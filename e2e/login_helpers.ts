@@ -77,3 +77,23 @@ export async function events(page: Page, id: string): Promise<string[]> {
     id,
   );
 }
+
+/**
+ * Signs in through the login page as a user would (slider check), from a fresh start with the
+ * consent already given, and waits until the shell has opened. Users: demo/demo123 (advertiser),
+ * agency/agency123 (lands on its first advertiser 20001), picuser needs the picture code and
+ * smsuser the SMS step (use the login page yourself for those).
+ */
+export async function signIn(
+  page: Page,
+  web: string,
+  user: { userName: string; password: string } = { userName: 'demo', password: 'demo123' },
+): Promise<void> {
+  await seedPrefs(page);
+  await page.goto(`${web}/`);
+  await loginPageShown(page);
+  await fillLogin(page, user.userName, user.password);
+  await passSlider(page);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => pagesStarted(page), { timeout: 10_000 }).toContain('app');
+}
