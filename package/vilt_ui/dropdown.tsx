@@ -461,8 +461,11 @@ export function ViltDropDown({
     const open = openRef.current;
     const entry = entryRef.current;
     if (!open || !entry) return;
-    const fresh = latest.current.records.find((r) => r.key === open.record.key);
-    if (fresh) open.record = { ...fresh };
+    const index = latest.current.records.findIndex((r) => r.key === open.record.key);
+    if (index >= 0) {
+      open.record = latest.current.records[index];
+      open.title = latest.current.titles[index] ?? '';
+    }
     entry.update(renderPanel.current(open));
   });
 
