@@ -39,7 +39,7 @@ describe('start-up', () => {
     await Global.init(() => {});
     render(<MyApp />);
 
-    const picture = screen.getByRole('img', { name: 'Tavro' });
+    const picture = screen.getByRole('img', { name: '启动画面' });
     expect(picture.getAttribute('src')).toBe('images/1024x1818.png');
     expect(document.title).toBe('Tavro');
     expect(document.documentElement.lang).toBe('zh');

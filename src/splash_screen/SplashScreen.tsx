@@ -38,7 +38,7 @@ export function SplashScreen() {
     >
       <img
         src="images/1024x1818.png"
-        alt="Tavro"
+        alt="启动画面"
         draggable={false}
         style={{ width: Utils.px(640), height: Utils.px(1136), objectFit: 'contain' }}
       />

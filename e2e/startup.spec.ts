@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh start shows the launch picture for about 2 s, then the login page with the consent', async ({
+    page,
+    openApp,
+    analytics,
+    requests,
+  }) => {
+    await openApp();
+    const picture = page.getByRole('img', { name: '启动画面' });
+    await expect(picture).toBeVisible();
+    await page.screenshot({ path: '/tmp/h4-launch.png' });
+    const shownAt = await page.evaluate(() => performance.now());
+    await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible({ timeout: 10_000 });
+    const loginAt = await page.evaluate(() => performance.now());
+    expect(loginAt - shownAt).toBeGreaterThan(1500);
+    await expect(picture).toHaveCount(0);
+
+    // No stored login: nothing is asked of the service, the failure is reported, the login page opens.
+    expect(requests().filter((r) => r.path.includes('getUserInfo') || r.path.includes('userinfo'))).toEqual(
+      [],
+    );
+    const events = await analytics();
+    expect(events).toContainEqual({ kind: 'start' });
+    expect(events).toContainEqual({ kind: 'pageStart', name: '/' });
+    expect(events).toContainEqual({ kind: 'event', id: 'login_fail', label: '0-b-auto' });
+    expect(events).toContainEqual({ kind: 'pageStart', name: '登录' });
+    expect(events.filter((e) => e.kind === 'pageEnd')).toEqual([]);
+    // The guide never opens at start.
+    await expect(page.getByRole('button', { name: '进入' })).toHaveCount(0);
+  });
+
+  test('the consent dialog: its links open their pages over it, 同意 closes it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: '/tmp/h4-consent.png' });
+
+    // A tap on the dimmed backdrop leaves it open.
+    await page.touchscreen.tap(10, 10);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: '《服务协议》' }).click();
+    await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: '《隐私权政策》' }).click();
+    await expect(page.getByRole('heading', { name: '隐私权政策' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a stored login the service no longer accepts lands on the login page, signed out', async ({
+    page,
+    openApp,
+    analytics,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('tavro:isLogin', 'true');
+      localStorage.setItem('tavro:uid', '12345');
+      localStorage.setItem('tavro:not-first-login', 'true');
+    });
+    await openApp();
+    await expect(page.getByRole('img', { name: '启动画面' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '用户名' })).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(async () => (await analytics()).filter((e) => e.kind === 'event').map((e) => e.label))
+      .toContain('0-a-auto');
+    expect(
+      await page.evaluate(() => [localStorage.getItem('tavro:isLogin'), localStorage.getItem('tavro:uid')]),
+    ).toEqual(['false', '0']);
+  });
+});
