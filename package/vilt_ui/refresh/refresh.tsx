@@ -1,0 +1,167 @@
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type Geometry, RefreshEngine, type RefreshSurface } from './engine';
+import { SliveFooter } from './footer';
+import { SliveHeader } from './header';
+
+/** An action of the page; the header or footer waits for the promise it returns (anything else counts as done). */
+export type ViltRefreshAction = () => unknown;
+
+export interface ViltRefreshProps {
+  /** Pulled down past the top and let go: the header shows "加载中..." until this settles (at most 10 s). */
+  onRefresh?: ViltRefreshAction | null;
+  /** Pulled up past the end and let go: the footer shows "加载中..." until this settles. */
+  onLoad?: ViltRefreshAction | null;
+  /** false: the footer reads "没有更多数据". Defaults to true. */
+  hasMore?: boolean;
+  /** Segments placed before the content, in order (a filter bar with `position: sticky; top: 0` stays pinned). */
+  preAdapter?: readonly ReactNode[] | null;
+  /** The content; `children` is used when it is not given. */
+  sliverList?: ReactNode;
+  children?: ReactNode;
+  /** One segment placed after the content. */
+  sufAdapter?: ReactNode;
+  /** Extra styles of the scroll view (for example its background). */
+  style?: CSSProperties;
+}
+
+/**
+ * The kit's scrolling page body: header (when onRefresh is given), preAdapter segments, the
+ * content, sufAdapter and footer (when onLoad is given), in one vertical scroll view. Inside the
+ * content the browser scrolls natively; pulls past either end are handled here.
+ */
+export function ViltRefresh({
+  onRefresh,
+  onLoad,
+  hasMore = true,
+  preAdapter,
+  sliverList,
+  children,
+  sufAdapter,
+  style,
+}: ViltRefreshProps) {
+  const [engine] = useState(() => new RefreshEngine());
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    engine.setProps({ onRefresh, onLoad, hasMore });
+  });
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current!;
+    const header = headerRef.current!;
+    const body = bodyRef.current!;
+    const footer = footerRef.current!;
+    const written = { h: -1, f: -1, b: -1 };
+    const surface: RefreshSurface = {
+      scrollTop: () => scroller.scrollTop,
+      apply(g: Geometry) {
+        if (g.headerExtent !== written.h) {
+          header.style.height = `${g.headerExtent}px`;
+          written.h = g.headerExtent;
+        }
+        if (g.footerExtent !== written.f) {
+          footer.style.height = `${g.footerExtent}px`;
+          written.f = g.footerExtent;
+        }
+        const band = bandRef.current;
+        if (band && g.footerBand !== written.b) {
+          band.style.height = `${g.footerBand}px`;
+          written.b = g.footerBand;
+        }
+        if (g.scrollTop !== null && Math.abs(scroller.scrollTop - g.scrollTop) > 0.5) {
+          scroller.scrollTop = g.scrollTop;
+        }
+      },
+    };
+    const measure = () => engine.resize(scroller.clientHeight, body.getBoundingClientRect().height);
+    engine.mount(surface, scroller.clientHeight, body.getBoundingClientRect().height);
+
+    const first = (e: TouchEvent) => e.touches[0] ?? e.changedTouches[0];
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      const t = first(e);
+      engine.touchStart(t.clientX, t.clientY, e.timeStamp);
+    };
+    const onMove = (e: TouchEvent) => {
+      const t = first(e);
+      if (!t) return;
+      if (engine.touchMove(t.clientX, t.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0) engine.touchEnd(e.timeStamp);
+    };
+    const onScroll = () => engine.nativeScroll();
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    // Not passive: a pull past an edge must keep the browser from scrolling the same move.
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onEnd, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    observer?.observe(body);
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+      scroller.removeEventListener('scroll', onScroll);
+      engine.dispose();
+    };
+  }, [engine]);
+
+  useEffect(
+    () => () => {
+      engine.focusNotifier.dispose();
+      engine.extraExtentNotifier.dispose();
+    },
+    [engine],
+  );
+
+  return (
+    <div
+      ref={scrollerRef}
+      style={{
+        position: 'relative',
+        height: '100%',
+        flex: '1 1 0%',
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        overflowAnchor: 'none',
+        WebkitOverflowScrolling: 'touch',
+        ...style,
+      }}
+    >
+      <div ref={headerRef} style={{ position: 'relative', height: 0, overflow: 'hidden' }}>
+        {onRefresh ? <SliveHeader engine={engine} /> : null}
+      </div>
+      <div ref={bodyRef} style={{ display: 'flow-root' }}>
+        {preAdapter?.map((segment, i) => (
+          // Segments are positional: the page gives them in a fixed order.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <Fragment key={i}>{segment}</Fragment>
+        ))}
+        {sliverList !== undefined ? sliverList : children}
+        {sufAdapter}
+      </div>
+      <div ref={footerRef} style={{ position: 'relative', height: 0 }}>
+        {onLoad ? <SliveFooter engine={engine} hasMore={hasMore} bandRef={bandRef} /> : null}
+      </div>
+    </div>
+  );
+}
