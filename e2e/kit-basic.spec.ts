@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 function rgb(hex: string): string {
@@ -6,7 +6,7 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-async function box(page: Page, locator: ReturnType<Page['locator']>) {
+async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('element has no box');
   return b;
@@ -47,7 +47,7 @@ test.describe('toast', () => {
     await openPlayground('toast');
     await page.clock.pauseAt(new Date('2026-12-21T10:00:10+08:00'));
     await page.getByRole('button', { name: '长文字提示' }).tap();
-    const icon = await box(page, page.getByRole('status'));
+    const icon = await box(page.getByRole('status'));
     expect(icon.width).toBeLessThanOrEqual(140);
     expect(icon.width).toBeGreaterThanOrEqual(138);
     expect(icon.height).toBeLessThanOrEqual(280);
@@ -55,7 +55,7 @@ test.describe('toast', () => {
     expect(Math.abs(icon.x + icon.width / 2 - 375 / 2)).toBeLessThan(1);
     await page.clock.runFor(2360);
     await page.getByRole('button', { name: '长文本卡片' }).tap();
-    const plain = await box(page, page.getByRole('status'));
+    const plain = await box(page.getByRole('status'));
     expect(plain.height).toBeGreaterThan(280);
     expect(plain.width).toBeLessThanOrEqual(375 - 48);
   });
@@ -78,10 +78,10 @@ test.describe('confirm dialog', () => {
     await expect(dialog).toBeVisible();
     const cancel = dialog.getByRole('button', { name: '取消' });
     const ok = dialog.getByRole('button', { name: '确定' });
-    expect((await box(page, cancel)).x).toBeLessThan((await box(page, ok)).x);
+    expect((await box(cancel)).x).toBeLessThan((await box(ok)).x);
     await expect(cancel).toHaveCSS('color', rgb('333333'));
     await expect(ok).toHaveCSS('color', rgb('4e6def'));
-    expect((await box(page, dialog)).width).toBe(286);
+    expect((await box(dialog)).width).toBe(286);
 
     // Taps on the dimmed backdrop, above and below the card.
     await page.touchscreen.tap(20, 40);
@@ -107,10 +107,10 @@ test.describe('confirm dialog', () => {
     await page.getByRole('button', { name: '长消息' }).tap();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
-    const card = await box(page, dialog);
+    const card = await box(dialog);
     expect(card.width).toBe(286);
     expect(card.height).toBeGreaterThan(200);
-    const cancel = await box(page, dialog.getByRole('button', { name: '取消' }));
+    const cancel = await box(dialog.getByRole('button', { name: '取消' }));
     expect(Math.abs(cancel.y + cancel.height - (card.y + card.height))).toBeLessThan(1);
     expect(cancel.height).toBeCloseTo(50 - 0.8, 0);
     const overflowing = await dialog.evaluate((el) => el.scrollWidth > el.clientWidth);
@@ -149,14 +149,17 @@ test.describe('button', () => {
     );
   });
 
-  test('fills a box the page sized for it and keeps its own size in a row', async ({ page, openPlayground }) => {
+  test('fills a box the page sized for it and keeps its own size in a row', async ({
+    page,
+    openPlayground,
+  }) => {
     await openPlayground('button');
-    const filled = await box(page, page.getByRole('button', { name: '登录' }));
+    const filled = await box(page.getByRole('button', { name: '登录' }));
     expect([filled.width, filled.height]).toEqual([343, 44]);
-    const inRow = await box(page, page.getByRole('button', { name: '主要', exact: true }));
+    const inRow = await box(page.getByRole('button', { name: '主要', exact: true }));
     expect(inRow.width).toBeLessThan(150);
     expect(inRow.height).toBeGreaterThanOrEqual(36);
-    const gradient = await box(page, page.getByRole('button', { name: '渐变', exact: true }));
+    const gradient = await box(page.getByRole('button', { name: '渐变', exact: true }));
     expect(gradient.height).toBe(36);
   });
 });
