@@ -298,3 +298,30 @@ describe('popping with a result', () => {
     await expect(result).resolves.toBe('chosen');
   });
 });
+
+describe('page transitions', () => {
+  const frameOf = (text: string) => screen.getByText(text).closest('.nav-page') as HTMLElement;
+
+  test.each([
+    [true, 'kept'],
+    [false, 'rebuilt'],
+  ])('the covered page (keeps state: %s) stays drawn while the new page slides in', (keeps) => {
+    vi.useFakeTimers();
+    mount();
+    act(() => {
+      nav.push({ name: 'base', build: () => <p>first page</p>, maintainState: keeps });
+    });
+    act(() => {
+      nav.push({ name: 'next', build: () => <p>second page</p> });
+    });
+    expect(frameOf('first page').style.visibility).toBe('visible');
+    expect(frameOf('first page').getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    if (keeps) expect(frameOf('first page').style.visibility).toBe('hidden');
+    else expect(screen.queryByText('first page')).toBeNull();
+    expect(frameOf('second page').style.visibility).toBe('visible');
+    vi.useRealTimers();
+  });
+});

@@ -320,7 +320,20 @@ export function useIsTopRoute(): boolean {
   return id !== null && entries[entries.length - 1]?.id === id;
 }
 
-function PageFrame({ entry, covered, top }: { entry: Entry; covered: boolean; top: boolean }) {
+/** Length of the slide-in of a pushed page. */
+const PAGE_TRANSITION_MS = 300;
+
+function PageFrame({
+  entry,
+  covered,
+  drawn,
+  top,
+}: {
+  entry: Entry;
+  covered: boolean;
+  drawn: boolean;
+  top: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.kind !== 'page' || entry.id === 1);
   useLayoutEffect(() => {
@@ -351,9 +364,9 @@ function PageFrame({ entry, covered, top }: { entry: Entry; covered: boolean; to
           inset: 0,
           background: '#fff',
           overflow: 'hidden',
-          visibility: covered ? 'hidden' : 'visible',
+          visibility: drawn ? 'visible' : 'hidden',
           transform: entered ? 'translateX(0)' : 'translateX(100%)',
-          transition: 'transform 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+          transition: `transform ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         }}
       >
         {content}
@@ -396,17 +409,36 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
       break;
     }
   }
+  // While a pushed page slides in, the page it covers stays drawn beneath it; otherwise the
+  // screen would flash empty behind the sliding page. It is hidden (or unmounted) once the slide ends.
+  let below = -1;
+  for (let i = topPage - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      below = i;
+      break;
+    }
+  }
+  const topId = topPage >= 0 ? entries[topPage].id : null;
+  const [settledId, setSettledId] = useState<number | null>(null);
+  useEffect(() => {
+    if (topId === null) return;
+    const timer = setTimeout(() => setSettledId(topId), PAGE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [topId]);
+  const sliding = topId !== null && topId !== settledId;
   return (
     <>
       <div className="nav-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
-          if (covered && !entry.maintainState) return null;
+          const showingThrough = sliding && i === below;
+          if (covered && !entry.maintainState && !showingThrough) return null;
           return (
             <PageFrame
               key={`${entry.id}:${entry.generation}`}
               entry={entry}
               covered={covered}
+              drawn={!covered || showingThrough}
               top={i === entries.length - 1}
             />
           );
