@@ -1,0 +1,141 @@
+import type { Context } from 'hono';
+import { dec, num, type SimContext } from '../context';
+import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../data/overview';
+
+/**
+ * The overview's requests: the intraday account chart, the plan list it counts, and the keyword
+ * top lists by spend and by change. A test may fix the clock the intraday figures are cut at.
+ */
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const CHART_TYPES = ['today', 'lastday', 'lastweek'] as const;
+
+const money = (n: number) => dec(n);
+
+export function register(ctx: SimContext): void {
+  let fixedNow: Date | null = null;
+  ctx.onReset(() => {
+    fixedNow = null;
+  });
+  const now = () => fixedNow ?? new Date();
+
+  const badParams = (c: Context, what: string) => ctx.refuse(c, `参数错误：${what}`, 1);
+
+  ctx.apps.web.post('/__sim/overview/clock', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { now?: string | null };
+    const t = body.now ? new Date(body.now) : null;
+    if (t && Number.isNaN(t.getTime())) return c.json({ ok: false }, 400);
+    fixedNow = t;
+    return c.json({ ok: true });
+  });
+
+  ctx.apps.web.post('/brelmweb/report/realtimeAccountChart', async (c) => {
+    const session = ctx.requireSession(c);
+    if (session instanceof Response) return session;
+    const account = ctx.requireAccount(c, session, c.req.query('uid'));
+    if (account instanceof Response) return account;
+    const body = (await c.req.json().catch(() => null)) as { chartTypes?: unknown } | null;
+    const types = body?.chartTypes;
+    if (!Array.isArray(types) || !types.every((t) => (CHART_TYPES as readonly unknown[]).includes(t))) {
+      return badParams(c, 'chartTypes');
+    }
+    const chart = realTimeChart(account.data.id, now(), num(account.data.budget));
+    const points = (list: typeof chart.today) =>
+      list.map((p) => ({ ...p, consume: money(p.consume), budget: money(p.budget) }));
+    const data: Record<string, unknown> = {
+      summary: { consume: money(chart.summary.consume), clickNum: chart.summary.clickNum },
+    };
+    for (const t of types as (typeof CHART_TYPES)[number][]) data[t] = points(chart[t]);
+    return ctx.ok(c, { data });
+  });
+
+  ctx.apps.web.get('/brelmweb/plan/listCustomized', (c) => {
+    const session = ctx.requireSession(c);
+    if (session instanceof Response) return session;
+    const account = ctx.requireAccount(c, session, c.req.query('uid'));
+    if (account instanceof Response) return account;
+    let biz: Record<string, unknown>;
+    try {
+      biz = JSON.parse(c.req.query('context') ?? '').bizParam;
+    } catch {
+      return badParams(c, 'context');
+    }
+    if (!biz || typeof biz !== 'object') return badParams(c, 'bizParam');
+    if (biz.level !== 2) return badParams(c, 'level');
+    if (!DATE.test(String(biz.startDate)) || !DATE.test(String(biz.endDate))) return badParams(c, '日期');
+    const per = Number(biz.recordPerPage);
+    const page = Number(biz.reqPageIndex);
+    if (!Number.isInteger(per) || per < 1 || !Number.isInteger(page) || page < 1) return badParams(c, '分页');
+    const plans = plansOf(account.data.id);
+    const target = plans.slice((page - 1) * per, page * per).map((p) => ({ ...p, budget: money(p.budget) }));
+    return ctx.ok(c, { target, totalCount: plans.length });
+  });
+
+  const dates = (c: Context, keys: string[]) => {
+    const out: Record<string, string> = {};
+    for (const k of keys) {
+      const v = c.req.query(k) ?? '';
+      if (!DATE.test(v)) return null;
+      out[k] = v;
+    }
+    return out;
+  };
+
+  const rowsOut = (rows: ReturnType<typeof consumedReport>['list'], withPre: boolean) =>
+    rows.map((r) => ({
+      keyword: r.keyword,
+      winfoid: r.winfoid,
+      clickNum: r.clickNum,
+      consume: money(r.consume),
+      ...(withPre ? { preConsume: money(r.preConsume) } : {}),
+      acp: money(r.acp),
+      rank: money(r.rank),
+    }));
+
+  ctx.apps.web.get('/brelmweb/overview/top100/keyword/consumed', (c) => {
+    const session = ctx.requireSession(c);
+    if (session instanceof Response) return session;
+    const account = ctx.requireAccount(c, session, c.req.query('uid'));
+    if (account instanceof Response) return account;
+    const d = dates(c, ['startDate', 'endDate']);
+    if (!d) return badParams(c, '日期');
+    const r = consumedReport(account.data.id, d.startDate, d.endDate, now());
+    return ctx.ok(c, {
+      list: rowsOut(r.list, false),
+      charts: r.charts.map((x) => ({ curTime: x.curTime, curConsume: money(x.curConsume) })),
+      totalMoney: money(r.totalMoney),
+      radioConsume: r.radioConsume,
+    });
+  });
+
+  ctx.apps.web.get('/brelmweb/overview/top100/keyword/fluctuate', (c) => {
+    const session = ctx.requireSession(c);
+    if (session instanceof Response) return session;
+    const account = ctx.requireAccount(c, session, c.req.query('uid'));
+    if (account instanceof Response) return account;
+    const d = dates(c, ['startDate', 'endDate', 'compareStartDate', 'compareEndDate']);
+    if (!d) return badParams(c, '日期');
+    const isUp = c.req.query('isUp');
+    if (isUp !== 'true' && isUp !== 'false') return badParams(c, 'isUp');
+    const r = fluctuateReport(
+      account.data.id,
+      d.startDate,
+      d.endDate,
+      d.compareStartDate,
+      d.compareEndDate,
+      isUp === 'true',
+      now(),
+    );
+    return ctx.ok(c, {
+      list: rowsOut(r.list, true),
+      charts: r.charts.map((x) => ({
+        curTime: x.curTime,
+        curConsume: money(x.curConsume),
+        preTime: x.preTime,
+        preConsume: money(x.preConsume),
+      })),
+      totalMoney: money(r.totalMoney),
+      radioConsume: r.radioConsume,
+    });
+  });
+}

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { LoginApi } from '../../../api/LoginApi';
+import { dp } from '../../../components/units';
+import { useBuildContext } from '../../../platform/navigator';
+import { SpUtil } from '../../../util/SpUtil';
+import { Utils } from '../../../util/Utils';
+import { argb, getAccountFlagColor } from '../../conf/front_state_map';
+import { Global } from '../../Global';
+
+/** Preference: 0 unanswered, 1 manages advertiser accounts, 2 does not (or the question failed). */
+export const MANAGEMENT_ACCOUNT = 'management-account';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+
+/**
+ * The strip at the top of the overview and profile tabs: the open account's state dot and name,
+ * and for agency users the 切换账号 button. It reads the account once, when it is created.
+ */
+export function SwitchAccount() {
+  const context = useBuildContext();
+  const [info] = useState(() => {
+    const u = Global.userInfo;
+    if (u.id === undefined || u.id === null) return null;
+    return { name: u.name ?? '', color: getAccountFlagColor(u.frontState) };
+  });
+  const [showSwitch, setShowSwitch] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once, when the bar is created
+  useEffect(() => {
+    if (!info) return;
+    const reloadByUid = async () => {
+      if (alive.current) setShowSwitch(true);
+    };
+    const answer = SpUtil.getInt(MANAGEMENT_ACCOUNT);
+    if (answer === 0) {
+      void LoginApi.getFirstChild(
+        {},
+        (res: Json) => {
+          // A reply without data.totalCount throws here, which the request layer turns into the
+          // error callback: the answer is then "not a management user" as well.
+          if (res.data.totalCount > 0) {
+            void SpUtil.setInt(MANAGEMENT_ACCOUNT, 1);
+            void reloadByUid();
+          } else {
+            void SpUtil.setInt(MANAGEMENT_ACCOUNT, 2);
+          }
+        },
+        () => {
+          void SpUtil.setInt(MANAGEMENT_ACCOUNT, 2);
+        },
+      );
+    } else if (answer === 1) {
+      void reloadByUid();
+    }
+  }, []);
+
+  const color = argb(info?.color ?? getAccountFlagColor(100));
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: dp(48) }}>
+      <span
+        role="img"
+        aria-label="账户状态"
+        style={{ width: dp(30), height: dp(30), borderRadius: '50%', background: color, flexShrink: 0 }}
+      />
+      <span style={{ width: dp(10), flexShrink: 0 }} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: '#fff',
+          fontSize: dp(34),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {info ? info.name : '-'}
+      </span>
+      {showSwitch && (
+        <button
+          type="button"
+          onClick={() => void Utils.navPush(context, 'switchAccount')}
+          style={{
+            flexShrink: 0,
+            width: dp(120),
+            height: dp(40),
+            padding: 0,
+            border: 'none',
+            borderRadius: dp(20),
+            background: 'rgba(255, 255, 255, 0.25)',
+            color: '#fff',
+            fontSize: dp(22),
+          }}
+        >
+          切换账号
+        </button>
+      )}
+    </div>
+  );
+}

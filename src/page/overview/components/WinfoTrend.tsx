@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import { EventBus } from '../../../common/EventBus';
+import { MyTabBar } from '../../../components/MyTabBar';
+import { dp } from '../../../components/units';
+import { useBuildContext } from '../../../platform/navigator';
+import { Utils } from '../../../util/Utils';
+import { Service } from '../service';
+import { parseDay, showDatePicker } from './DatePicker';
+import { PeriodDropDown } from './PeriodDropDown';
+import { WinfoTrendChart } from './WinfoTrendChart';
+import { WinfoTrendList } from './WinfoTrendList';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+type Params = Record<string, string | boolean>;
+
+export interface Pair {
+  key: string;
+  value: string;
+}
+
+export interface TrendTab {
+  title: string;
+  type: string;
+  value?: boolean;
+  suffixDef: Pair[];
+  tableDef: Pair[];
+  compare: boolean;
+  api: (args: { params: Params; cb: (res: Json) => unknown }) => Promise<void>;
+  hasMore?: boolean;
+}
+
+const riseTable: Pair[] = [
+  { key: 'preConsume', value: '上期消费' },
+  { key: 'consume', value: '本期消费' },
+  { key: 'acp', value: '平均点击价格' },
+  { key: 'rank', value: '平均排名' },
+];
+
+export const TABS: TrendTab[] = [
+  {
+    title: '消费TOP100',
+    type: 'consume',
+    suffixDef: [
+      { key: 'totalMoney', value: '消费' },
+      { key: 'radioConsume', value: '占总消费' },
+    ],
+    tableDef: [
+      { key: 'clickNum', value: '点击' },
+      { key: 'consume', value: '消费' },
+      { key: 'acp', value: '平均点击价格' },
+      { key: 'rank', value: '平均排名' },
+    ],
+    compare: false,
+    api: Service.getWinfoConsume,
+    hasMore: true,
+  },
+  {
+    title: '消费涨幅TOP100',
+    type: 'consumeChange',
+    value: true,
+    suffixDef: [
+      { key: 'totalMoney', value: '消费涨幅' },
+      { key: 'radioConsume', value: '占总消费' },
+    ],
+    tableDef: riseTable,
+    compare: true,
+    api: Service.getWinfoConsumeFlu,
+  },
+  {
+    title: '消费跌幅TOP100',
+    type: 'consumeChange',
+    value: false,
+    suffixDef: [
+      { key: 'totalMoney', value: '消费跌幅' },
+      { key: 'radioConsume', value: '占总消费' },
+    ],
+    tableDef: riseTable,
+    compare: true,
+    api: Service.getWinfoConsumeFlu,
+  },
+];
+
+export const PERIODS = [
+  { name: '今日', value: 'today' },
+  { name: '昨日', value: 'yesterday' },
+  { name: '近7日', value: 'lastSeven' },
+  { name: '本月', value: 'thisMonth' },
+  { name: '上月', value: 'lastMonth' },
+];
+
+/** The request parameters of a tab, period and comparison start. */
+export function getParams(tabIndex: number, period: string, compareStart: string): Params {
+  const p = Utils.getDateParams(period) as { startDate: string; endDate: string };
+  if (tabIndex === 0) return { ...p };
+  const c = Utils.getCompareDateParams(p, compareStart);
+  return {
+    startDate: p.startDate,
+    endDate: p.endDate,
+    compareStartDate: c.compareStartDate,
+    compareEndDate: c.compareEndDate,
+    isUp: TABS[tabIndex].value === true,
+  };
+}
+
+export interface TrendSummary {
+  totalMoney: unknown;
+  radioConsume: unknown;
+}
+
+/** 关键词投放趋势: the keyword top lists by spend, rise and fall with their chart and first rows. */
+export function WinfoTrend() {
+  const context = useBuildContext();
+  const [tab, setTab] = useState(0);
+  const [period, setPeriod] = useState('lastSeven');
+  const [compareStart, setCompareStart] = useState('');
+  const [params, setParams] = useState<Params>(() => getParams(0, 'lastSeven', ''));
+  const [charts, setCharts] = useState<Json[]>([]);
+  const [rows, setRows] = useState<Json[]>([]);
+  const [summary, setSummary] = useState<{ data: Json } | null>(null);
+  const alive = useRef(true);
+  const sent = useRef(0);
+
+  const updateData = (t: number, p: string, c: string) => {
+    const next = getParams(t, p, c);
+    setParams(next);
+    const ticket = ++sent.current;
+    void TABS[t].api({
+      params: next,
+      cb: (res: Json) => {
+        // Only the reply to the newest request of this section is shown.
+        if (!alive.current || ticket !== sent.current) return;
+        const data = res.data;
+        const list = data.list;
+        if (!Array.isArray(list) || !Array.isArray(data.charts))
+          throw new TypeError('unreadable keyword reply');
+        setCharts(data.charts);
+        setRows(list.slice(0, 3));
+        setSummary({ data });
+      },
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the section is created
+  useEffect(() => {
+    alive.current = true;
+    updateData(0, 'lastSeven', '');
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onTab = (i: number) => {
+    setTab(i);
+    updateData(i, period, compareStart);
+  };
+  const onPeriod = (value: string) => {
+    setPeriod(value);
+    updateData(tab, value, compareStart);
+  };
+  const openPicker = async () => {
+    const today = new Date();
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const initial = parseDay(params.compareStartDate as string) ?? day;
+    const y = day.getFullYear();
+    const m = day.getMonth();
+    const d = day.getDate();
+    const picked = await showDatePicker(context, initial, new Date(y, m, d - 91), new Date(y, m, d - 1));
+    if (!picked || !alive.current) return;
+    setCompareStart(picked);
+    updateData(tab, period, picked);
+  };
+
+  const entry = TABS[tab];
+  const card = {
+    background: '#fff',
+    width: Utils.width(710),
+    maxWidth: '100%',
+    borderRadius: 8,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    marginBottom: dp(28),
+  } as const;
+
+  return (
+    <section style={{ padding: `0 ${dp(24)} ${dp(10)}` }}>
+      <h2 style={{ margin: 0, padding: dp(16), fontSize: dp(30), color: '#333', textAlign: 'left' }}>
+        关键词投放趋势
+      </h2>
+      <div style={card}>
+        <MyTabBar
+          tabs={TABS as unknown as Record<string, unknown>[]}
+          showDivider
+          mainAxisAlignment="center"
+          onChange={onTab}
+        />
+      </div>
+      <div style={{ ...card, boxSizing: 'border-box', padding: `${dp(20)} ${dp(24)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <PeriodDropDown
+            context={context}
+            items={PERIODS}
+            value={period}
+            onChanged={onPeriod}
+            label="统计时间"
+          />
+          {entry.compare && (
+            <button
+              type="button"
+              onClick={() => void openPicker()}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: `${dp(10)} 0`,
+                fontSize: dp(26),
+                color: '#333333',
+                display: 'flex',
+                alignItems: 'center',
+                gap: dp(6),
+              }}
+            >
+              对比时间段: {String(params.compareStartDate ?? '')}~{String(params.compareEndDate ?? '')}
+              <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
+                ▼
+              </span>
+            </button>
+          )}
+        </div>
+        <WinfoTrendChart entry={entry} params={params} charts={charts} summary={summary} />
+      </div>
+      <WinfoTrendList
+        entry={entry}
+        rows={rows}
+        onMore={() => EventBus.emit('change-router', { index: 1, tab: 2 })}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { numText } from '../../../api/json';
+import { NoData } from '../../../components/NoData';
+import { dp } from '../../../components/units';
+import { ChartView } from '../../../platform/chart_view';
+import { getTrendOption } from './chart_options';
+import type { TrendTab } from './WinfoTrend';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+
+/** The keyword trend: the chosen period and, when comparing, the comparison period, with a summary row. */
+export function WinfoTrendChart({
+  entry,
+  params,
+  charts,
+  summary,
+}: {
+  entry: TrendTab;
+  params: Record<string, unknown>;
+  charts: Json[];
+  /** The last reply's data, or null before the first reply ("-"). */
+  summary: { data: Json } | null;
+}) {
+  const option = useMemo(() => getTrendOption(entry.compare, params, charts), [entry, params, charts]);
+  return (
+    <div>
+      <div style={{ height: 250, maxWidth: '100vw' }}>
+        {charts.length === 0 ? (
+          <NoData />
+        ) : (
+          <ChartView option={option} label="关键词消费趋势图" style={{ width: '100%', height: '100%' }} />
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: dp(24), color: '#999999' }}>
+        {entry.suffixDef.map((s) => (
+          <span key={s.key}>
+            {s.value}：{summary ? numText(summary.data, s.key, '-') : '-'}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
