@@ -24,6 +24,18 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+function GradientRow() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ width: 300, margin: '8px 16px' }}>
+      <ViltButton gradient={GRADIENT} radius={18} onPressed={() => setTaps((n) => n + 1)}>
+        <span style={{ color: '#fff', fontSize: 16 }}>渐变</span>
+      </ViltButton>
+      <p>{`渐变：${taps}次`}</p>
+    </div>
+  );
+}
+
 export default function ButtonDemo() {
   return (
     <main style={{ height: '100%', overflowY: 'auto', background: '#f3f3f3' }}>
@@ -40,9 +52,7 @@ export default function ButtonDemo() {
         <Counted name="描边禁用" plain disabled />
       </Row>
       <Row title="渐变">
-        <div style={{ width: 300, margin: '8px 16px' }}>
-          <Counted name="渐变" gradient={GRADIENT} radius={18} />
-        </div>
+        <GradientRow />
       </Row>
       <Row title="撑满">
         <div style={{ width: 343, height: 44, margin: '8px 16px' }}>
