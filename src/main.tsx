@@ -4,8 +4,22 @@ import { MyApp } from './app/MyApp';
 import { Global } from './common/Global';
 import { QuimbUtil } from './util/QuimbUtil';
 
-void Global.init(() => {
+const root = document.getElementById('root');
+
+Global.init(() => {
   void QuimbUtil.init();
-  const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
+}).catch((e: unknown) => {
+  // Without the preference store nothing can start; say so instead of leaving a blank screen.
+  console.error('start-up failed:', e instanceof Error ? e.message : e);
+  if (root && !root.hasChildNodes()) {
+    createRoot(root).render(
+      <div
+        role="alert"
+        style={{ padding: 32, textAlign: 'center', color: '#333', fontSize: 16, marginTop: '40vh' }}
+      >
+        无法读取本地数据，请重新打开应用
+      </div>,
+    );
+  }
 });
