@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cookies } from '../../api/Cookies';
+import { LoginApi } from '../../api/LoginApi';
+import { Global, initLoginInfo } from '../../common/Global';
+import { User_data } from '../../models/User_data';
+import { NavigatorView, navigator } from '../../platform/navigator';
+import { SpUtil } from '../../util/SpUtil';
+import { CheckUpdate } from '../overview/check_update/CheckUpdate';
+import { LoginWidget } from './LoginWidget';
+
+let checks: boolean[];
+
+beforeEach(async () => {
+  localStorage.clear();
+  sessionStorage.clear();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  Global.userInfo = new User_data();
+  Global.loginInfo = initLoginInfo();
+  navigator.reset();
+  checks = [];
+  vi.spyOn(LoginApi, 'getAuthCode').mockResolvedValue();
+  vi.spyOn(CheckUpdate.prototype, 'check').mockImplementation(async (_c, manual = false) => {
+    checks.push(manual);
+  });
+});
+
+afterEach(() => {
+  navigator.reset();
+});
+
+async function open() {
+  navigator.push({ build: () => <LoginWidget />, name: '登录' });
+  render(<NavigatorView />);
+  await act(async () => {});
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name, exact: true }) as HTMLInputElement;
+const password = () => screen.getByLabelText('密码', { selector: 'input' }) as HTMLInputElement;
+
+describe('opening the login page', () => {
+  it('signs the user out: session flags, account id and every cookie but the picture code go', async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putBool('isLogin', true);
+    SpUtil.putInt('uid', 20001);
+    SpUtil.putInt('parentUid', 20000);
+    SpUtil.putInt('management-account', 1);
+    SpUtil.putString('cookies', 'SsoCaptchaCode=k9,BRELM_SESSION=s1,QAZO-CSRF-TOKEN=c1,');
+    Global.userInfo = User_data.fromJson({ id: 20001, name: '广告主01' });
+    Global.loginInfo.isLoginReady = true;
+    await open();
+    expect(SpUtil.getBool('isLogin')).toBe(false);
+    expect(SpUtil.getInt('uid')).toBe(0);
+    expect(SpUtil.getInt('parentUid')).toBe(20000);
+    expect(SpUtil.getInt('management-account')).toBe(1);
+    expect(Cookies.getCookie()).toBe('SsoCaptchaCode=k9');
+    expect(Global.userInfo.id).toBeUndefined();
+    expect(Global.userInfo.name).toBe('广告主01');
+    expect(Global.loginInfo).toMatchObject({ isLoginReady: false, isLogining: false });
+    // Consent given earlier: the update check runs at once, and no consent dialog shows.
+    expect(checks).toEqual([false]);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('on the first start the consent shows once the page is built, and the check waits for it', async () => {
+    vi.useFakeTimers();
+    try {
+      await open();
+      expect(checks).toEqual([]);
+      await act(async () => {
+        vi.advanceTimersByTime(0);
+      });
+      expect(screen.getByText('温馨提示')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no "account-info"', null],
+    ['an empty one', ''],
+    ['one without "last_logined"', '{}'],
+    ['one that is not JSON', '{"last_'],
+  ])('%s leaves both fields empty', async (_case, info) => {
+    SpUtil.putBool('not-first-login', true);
+    if (info !== null) SpUtil.putString('account-info', info);
+    await open();
+    expect(field('用户名').value).toBe('');
+    expect(password().value).toBe('');
+  });
+
+  it('fills the user name, and the password kept in the credential store for that name', async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putString('account-info', '{"last_logined":{"userName":"demo","password":""}}');
+    SpUtil.putString('password:demo', 'demo123');
+    SpUtil.putString('password:other', 'nope');
+    await open();
+    expect(field('用户名').value).toBe('demo');
+    expect(password().value).toBe('demo123');
+  });
+
+  it('a password left in "account-info" by an older install moves to the credential store once', async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putString('account-info', '{"last_logined":{"userName":"demo","password":"old-secret"}}');
+    await open();
+    expect(password().value).toBe('old-secret');
+    expect(SpUtil.getString('account-info')).toBe('{"last_logined":{"userName":"demo","password":""}}');
+    expect(sessionStorage.getItem('tavro-secret:password:demo')).toBe('"old-secret"');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('old-secret');
+  });
+
+  it('a last login saved without the remember flag leaves the password empty', async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putString('account-info', '{"last_logined":{"userName":"demo","password":""}}');
+    await open();
+    expect(field('用户名').value).toBe('demo');
+    expect(password().value).toBe('');
+  });
+
+  it('loads one picture code even in slider mode', async () => {
+    SpUtil.putBool('not-first-login', true);
+    await open();
+    expect(LoginApi.getAuthCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('slider', { name: '滑块验证' })).toBeTruthy();
+  });
+});
