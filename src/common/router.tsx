@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import { App } from '../app/App';
 import { Guide } from '../guide/Guide';
 import { LoginWidget } from '../page/login/LoginWidget';
 import { AccountInfo } from '../page/mine/AccountInfo';
@@ -88,7 +89,7 @@ const pendingPages = new WeakMap<RouteBuilder, string>();
 
 /** Every page opened by name, in table order. */
 export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
-  app: { name: 'app', builder: notBuilt('app') },
+  app: { name: 'app', builder: () => <App /> },
   login: { name: '登录', builder: () => <LoginWidget /> },
   guide: { name: '开屏', builder: () => <Guide /> },
   privacy: { name: '隐私权政策', builder: () => <Privacy /> },

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { EventBus } from '../common/EventBus';
+import { dp } from '../components/units';
+import { Mine } from '../page/mine/Mine';
+import { Overview } from '../page/overview';
+import { useBuildContext } from '../platform/navigator';
+import { Utils } from '../util/Utils';
+import { DataCenter, Management } from './pending_pages';
+
+const CHOSEN = '#3068FF';
+const PLAIN = '#999999';
+
+interface Entry {
+  label: string;
+  word: string;
+  page: () => React.ReactNode;
+}
+
+/** The payload of "change-router": the tab to show and, for management, its sub-tab and filter. */
+interface ChangeRouter {
+  index?: unknown;
+  state?: unknown;
+  tab?: unknown;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/**
+ * Route "app": four bottom tabs and, above them, the page of the chosen tab. Only that page exists;
+ * choosing a tab builds its page anew, so every return to a tab loads its data again.
+ */
+export function App() {
+  const context = useBuildContext();
+  const [nav, setNav] = useState({ index: 0, state: -1, tab: 0 });
+  const mounted = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set-up of the shell, once
+  useEffect(() => {
+    mounted.current = true;
+    Utils.setToastContext(context);
+    // Never removed: a listener of a shell that is gone does nothing.
+    EventBus.on('change-router', (payload) => {
+      if (!mounted.current) return;
+      const p = (payload ?? {}) as ChangeRouter;
+      if (!isInt(p.index) || p.index < 0 || p.index > 3) return;
+      const index = p.index;
+      setNav((n) => ({
+        index,
+        state: isInt(p.state) ? p.state : n.state,
+        tab: isInt(p.tab) ? p.tab : n.tab,
+      }));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const entries: Entry[] = [
+    { label: '概览', word: 'overview', page: () => <Overview /> },
+    { label: '推广管理', word: 'management', page: () => <Management state={nav.state} tab={nav.tab} /> },
+    { label: '数据报告', word: 'datacenter', page: () => <DataCenter /> },
+    { label: '我的', word: 'mine', page: () => <Mine /> },
+  ];
+
+  const _onItemTapped = (i: number) => setNav({ state: -1, index: i, tab: 0 });
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <main
+        // Keyed by the tab alone: choosing another tab builds its page anew, while a new filter for
+        // the management tab (or a tap on the chosen tab) keeps the page that is shown.
+        key={`${nav.index}`}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
+        {entries[nav.index].page()}
+      </main>
+      <nav
+        role="tablist"
+        aria-label="主菜单"
+        style={{
+          display: 'flex',
+          background: '#fff',
+          borderTop: '0.5px solid #e5e5e5',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          flexShrink: 0,
+        }}
+      >
+        {entries.map((e, i) => {
+          const chosen = i === nav.index;
+          return (
+            <button
+              key={e.word}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              onClick={() => _onItemTapped(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'none',
+                padding: '6px 0 4px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                color: chosen ? CHOSEN : PLAIN,
+                fontSize: chosen ? dp(24) : dp(22),
+                lineHeight: chosen ? 1.6 : 1.5,
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <img
+                src={`images/tab-${e.word}${chosen ? '-hl' : ''}.png`}
+                alt=""
+                style={{ width: dp(40), height: dp(40) }}
+              />
+              {e.label}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

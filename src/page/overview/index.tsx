@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { LoginApi } from '../../api/LoginApi';
+import { SwitchAccount } from '../../common/components/switch-account/header';
+import { Global } from '../../common/Global';
+import { dp } from '../../components/units';
+import { User_data } from '../../models/User_data';
+import { useBuildContext } from '../../platform/navigator';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { CheckUpdate } from './check_update/CheckUpdate';
+import { PlanSum } from './components/PlanSum';
+import { RealTimePanel } from './components/RealTimePanel';
+import { ScanPanel } from './components/ScanPanel';
+import { ToolsBar } from './components/ToolsBar';
+import { WinfoTrend } from './components/WinfoTrend';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+
+/** The dashboard's sections under one key: a new key creates every section anew, and each loads. */
+function getOverview(key: string) {
+  return (
+    <div key={key}>
+      <div
+        style={{
+          background: '#5775f4',
+          borderBottomLeftRadius: dp(27),
+          borderBottomRightRadius: dp(27),
+          padding: `0 ${dp(24)} ${dp(120)}`,
+        }}
+      >
+        <div style={{ height: dp(20) }} />
+        <SwitchAccount />
+        <div style={{ height: dp(20) }} />
+        <ScanPanel />
+      </div>
+      <RealTimePanel />
+      <div style={{ transform: 'translateY(-100px)' }}>
+        <PlanSum />
+        <WinfoTrend />
+        <ToolsBar />
+      </div>
+    </div>
+  );
+}
+
+/** The home tab: every section of the dashboard in one pull-to-refresh page. */
+export function Overview() {
+  const context = useBuildContext();
+  const count = useRef(1);
+  const [body, setBody] = useState(() => {
+    count.current += 1;
+    return getOverview(String(count.current));
+  });
+  const alive = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per visit of the tab
+  useEffect(() => {
+    alive.current = true;
+    QuimbUtil.pageEvent('概览');
+    void new CheckUpdate().check(context).catch(() => {});
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _onRefresh = () =>
+    LoginApi.getUserInfo(
+      {},
+      (res: Json) => {
+        Global.userInfo = User_data.fromJson(res.data);
+        if (!alive.current) return;
+        count.current += 1;
+        setBody(getOverview(String(count.current)));
+      },
+      () => {},
+    );
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f8f7' }}>
+      <div style={{ height: dp(30), background: '#5775f4', flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ViltRefresh onRefresh={_onRefresh} style={{ background: '#f5f8f7' }}>
+          {body}
+        </ViltRefresh>
+      </div>
+    </div>
+  );
+}
