@@ -1,0 +1,25 @@
+import type { Browser, Page } from '@playwright/test';
+import type { SimHandle } from '../sim/server';
+
+/** One measured figure, printed beside its budget. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: 'ms' | 'KB' | 'MB';
+  /** The most the figure may be. */
+  budget: number;
+  /** Extra detail printed after the figure (e.g. "p95 of 412 frames"). */
+  note?: string;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  /** A fresh phone page (375x667, touch, zh-CN) in its own context, CPU slowed 4x. */
+  newPhonePage(): Promise<Page>;
+  urls: SimHandle['urls'];
+  sim: SimHandle;
+  /** The production build being measured. */
+  dist: string;
+}
+
+export type FigureModule = (ctx: BenchContext) => Promise<Figure | Figure[]>;
