@@ -80,4 +80,22 @@ test.describe('start-up', () => {
       await page.evaluate(() => [localStorage.getItem('tavro:isLogin'), localStorage.getItem('tavro:uid')]),
     ).toEqual(['false', '0']);
   });
+
+  test('a tap on an empty area closes the keyboard of the field being edited, and only then', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('tavro:not-first-login', 'true'));
+    await openApp();
+    const userName = page.getByRole('textbox', { name: '用户名' });
+    await expect(userName).toBeVisible({ timeout: 10_000 });
+    await userName.tap();
+    await expect(userName).toBeFocused();
+    const box = (await userName.boundingBox())!;
+    // Below the field row, left edge: no control there.
+    await page.touchscreen.tap(4, box.y - 40);
+    await expect(userName).not.toBeFocused();
+    await page.touchscreen.tap(4, box.y - 40);
+    await expect(userName).not.toBeFocused();
+  });
 });
