@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { pref, signIn } from './login_helpers';
 
 test.describe('start-up', () => {
   test('a fresh start shows the launch picture for about 2 s, then the login page with the consent', async ({
@@ -97,5 +98,23 @@ test.describe('start-up', () => {
     await expect(userName).not.toBeFocused();
     await page.touchscreen.tap(4, box.y - 40);
     await expect(userName).not.toBeFocused();
+  });
+
+  test('a start with a stored login shows the launch picture, then opens the shell without the login page', async ({
+    page,
+    sim,
+    analytics,
+  }) => {
+    await signIn(page, sim.urls.web, { userName: 'demo', password: 'demo123' });
+    // Start the app again in the same tab: the stored login and the session are still there.
+    await page.reload();
+    await expect(page.getByRole('img', { name: '启动画面' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '主菜单' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('img', { name: '启动画面' })).toHaveCount(0);
+    const events = await analytics();
+    expect(events).toContainEqual({ kind: 'event', id: 'login_suc', label: '10001-auto' });
+    expect(events.filter((e) => e.kind === 'pageStart').map((e) => e.name)).toEqual(['/', 'app']);
+    expect(await pref(page, 'isLogin')).toBe(true);
+    expect(await pref(page, 'uid')).toBe(10001);
   });
 });
