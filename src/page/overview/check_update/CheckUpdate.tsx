@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { type Json, timeText } from '../../../api/LoginApi';
@@ -52,6 +52,28 @@ export function packageFileName(url: string): string {
 /** Reaches the progress dialog's state while it is showing. */
 export const updateKey: { current: ((text: string) => void) | null } = { current: null };
 
+const card: CSSProperties = {
+  pointerEvents: 'auto',
+  width: Utils.px(600),
+  maxWidth: 'calc(100vw - 48px)',
+  background: '#fff',
+  borderRadius: 12,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  color: '#333',
+};
+
+const actionButton: CSSProperties = {
+  flex: 1,
+  height: 48,
+  border: 'none',
+  background: '#fff',
+  font: 'inherit',
+  fontSize: 16,
+  cursor: 'pointer',
+};
+
 export function UpdatingDialog() {
   const [num, setNum] = useState('0%');
   useEffect(() => {
@@ -63,40 +85,70 @@ export function UpdatingDialog() {
   }, []);
   const value = Number.parseInt(num, 10) || 0;
   return (
-    <div className="update-dialog" role="dialog" aria-label="正在下载">
-      <p style={{ margin: 0 }}>正在下载，请稍后：{num}</p>
+    <div role="dialog" aria-modal="true" aria-label="正在下载" style={{ ...card, padding: '24px 20px' }}>
+      <p style={{ margin: 0, fontSize: 15 }}>正在下载，请稍后：{num}</p>
       <div
         role="progressbar"
         aria-label="下载进度"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={value}
-        style={{ marginTop: 12, height: 4, borderRadius: 2, background: '#e8eaf0', overflow: 'hidden' }}
+        style={{ marginTop: 16, height: 6, borderRadius: 3, background: '#ebedf4', overflow: 'hidden' }}
       >
-        <div style={{ width: `${value}%`, height: '100%', background: '#5775f4' }} />
+        <div
+          style={{
+            width: `${value}%`,
+            height: '100%',
+            background: '#5775f4',
+            transition: 'width 120ms linear',
+          }}
+        />
       </div>
     </div>
   );
 }
 
 function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle }) {
+  const titleId = useId();
   const info = typeof entry.updateInfo === 'string' ? entry.updateInfo : '';
+  const showCancel = entry.force !== true;
   return (
-    <div className="update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="update-title">
-      <h2 id="update-title" className="update-dialog-title">
+    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={card}>
+      <div
+        id={titleId}
+        style={{ textAlign: 'center', fontSize: 17, fontWeight: 600, padding: '20px 20px 12px' }}
+      >
         检测到新版本
-      </h2>
-      <div style={{ height: Utils.px(300), overflowY: 'auto', whiteSpace: 'pre-wrap', color: '#333' }}>
-        <p style={{ margin: 0 }}>最近版本：{String(entry.version ?? '')}</p>
-        {info ? <p style={{ margin: '8px 0 0' }}>{info}</p> : null}
       </div>
-      <div className="update-dialog-actions">
-        {entry.force !== true ? (
-          <button type="button" style={{ color: '#999' }} onClick={() => route.close(false)}>
-            取消
-          </button>
+      <div
+        className="scroll-area"
+        style={{
+          height: Utils.px(300),
+          overflowY: 'auto',
+          padding: '0 20px',
+          boxSizing: 'border-box',
+          whiteSpace: 'pre-wrap',
+          fontSize: 14,
+          lineHeight: 1.6,
+        }}
+      >
+        <p style={{ margin: 0 }}>最近版本：{String(entry.version ?? '')}</p>
+        {info ? <p style={{ margin: '4px 0 0' }}>{info}</p> : null}
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #ebedf4' }}>
+        {showCancel ? (
+          <>
+            <button
+              type="button"
+              style={{ ...actionButton, color: '#999999' }}
+              onClick={() => route.close(false)}
+            >
+              取消
+            </button>
+            <div aria-hidden="true" style={{ width: 1, background: '#ebedf4' }} />
+          </>
         ) : null}
-        <button type="button" style={{ color: '#5775f4' }} onClick={() => route.close(true)}>
+        <button type="button" style={{ ...actionButton, color: '#5775f4' }} onClick={() => route.close(true)}>
           更新
         </button>
       </div>
