@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+// A phone: Capacitor reports a native Android platform and the plug-ins are stood in by maps.
+const phone = vi.hoisted(() => ({
+  prefs: new Map<string, string>(),
+  secure: new Map<string, string>(),
+  securePrefix: '',
+  backHandler: null as null | (() => void),
+  exited: 0,
+  statusBar: [] as string[],
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [...phone.prefs.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: phone.prefs.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void phone.prefs.set(key, value),
+    remove: async ({ key }: { key: string }) => void phone.prefs.delete(key),
+  },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    setKeyPrefix: async (p: string) => {
+      phone.securePrefix = p;
+    },
+    keys: async () => [...phone.secure.keys()],
+    getItem: async (k: string) => phone.secure.get(k) ?? null,
+    setItem: async (k: string, v: string) => void phone.secure.set(k, v),
+    removeItem: async (k: string) => void phone.secure.delete(k),
+  },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (name: string, fn: () => void) => {
+      if (name === 'backButton') phone.backHandler = fn;
+    },
+    exitApp: async () => {
+      phone.exited++;
+    },
+  },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Light: 'LIGHT' },
+  StatusBar: {
+    setOverlaysWebView: async ({ overlay }: { overlay: boolean }) =>
+      void phone.statusBar.push(`overlay ${overlay}`),
+    setBackgroundColor: async ({ color }: { color: string }) => void phone.statusBar.push(`colour ${color}`),
+    setStyle: async ({ style }: { style: string }) => void phone.statusBar.push(`style ${style}`),
+  },
+}));
+
+import { SpUtil } from '../util/SpUtil';
+import { listenBackButton } from './back_button';
+import { AppNavigator } from './navigator';
+import { setTransparentStatusBar } from './status_bar';
+
+beforeEach(() => {
+  phone.prefs.clear();
+  phone.secure.clear();
+  SpUtil.resetForTest();
+});
+
+describe('on a phone', () => {
+  test('preferences go to the native store, the cookie jar and passwords to the secure storage', async () => {
+    phone.prefs.set('uid', '12345');
+    phone.secure.set('cookies', JSON.stringify('SESSION=s1'));
+    await SpUtil.getInstance();
+    expect(phone.securePrefix).toBe('tavro_');
+    expect(SpUtil.getInt('uid')).toBe(12345);
+    expect(SpUtil.getString('cookies')).toBe('SESSION=s1');
+
+    await SpUtil.putString('cookies', 'SESSION=s2');
+    await SpUtil.putString('password:demo', 'demo123');
+    await SpUtil.putBool('isLogin', true);
+    expect([...phone.prefs.keys()].sort()).toEqual(['isLogin', 'uid']);
+    expect(phone.secure.get('cookies')).toBe(JSON.stringify('SESSION=s2'));
+    expect(phone.secure.get('password:demo')).toBe(JSON.stringify('demo123'));
+
+    await SpUtil.remove('password:demo');
+    expect(phone.secure.has('password:demo')).toBe(false);
+  });
+
+  test('the back button closes the top route, and leaves the app when only one page is left', async () => {
+    const nav = new AppNavigator();
+    nav.push({ name: 'a', build: () => null });
+    nav.push({ name: 'b', build: () => null });
+    listenBackButton(nav);
+    await Promise.resolve();
+    phone.exited = 0;
+    phone.backHandler?.();
+    expect(nav.routes.map((r) => r.name)).toEqual(['a']);
+    expect(phone.exited).toBe(0);
+    phone.backHandler?.();
+    expect(nav.routes.map((r) => r.name)).toEqual(['a']);
+    expect(phone.exited).toBe(1);
+  });
+
+  test('Android draws under a transparent status bar', async () => {
+    await setTransparentStatusBar();
+    expect(phone.statusBar).toEqual(['overlay true', 'colour #00000000', 'style LIGHT']);
+  });
+});
