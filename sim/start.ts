@@ -1,19 +1,38 @@
 import { startSim } from './server';
 
 /**
- * The simulated services with the built app: `npm start` (after a build) or `tsx sim/start.ts`.
- * PORT overrides the port (default 8080).
+ * The simulated services with the built app: `npm start` (builds first) or `tsx sim/start.ts`.
+ * PORT overrides the port (default 8080). `--dev` also rebuilds the app into dist/ on every
+ * change, so a reload of the page shows the edit (the services stay on the same address).
  */
 const port = Number(process.env.PORT ?? 8080);
 const dev = process.argv.includes('--dev');
 
-const sim = await startSim({ port });
 if (dev) {
-  console.log('(--dev: the simulator serves the last build in dist/; rebuild with `npx vite build --watch`)');
+  const { build } = await import('vite');
+  let first = true;
+  const watcher = await build({ build: { watch: {} }, logLevel: 'warn' });
+  if ('on' in watcher) {
+    await new Promise<void>((ready, fail) => {
+      watcher.on('event', (e) => {
+        if (e.code === 'END') {
+          if (first) ready();
+          else console.log('rebuilt: reload the page');
+          first = false;
+        }
+        if (e.code === 'ERROR') {
+          console.error(e.error.message);
+          if (first) fail(e.error);
+        }
+      });
+    });
+  }
 }
+
+const sim = await startSim({ port });
 console.log(`Tavro demo: open ${sim.urls.web}/ (phone size, e.g. 375x667)`);
 console.log(
-  `  sign in as demo / demo123, agency / agency123, smsuser / sms123 (code 123456), picuser / pic123`,
+  '  sign in as demo / demo123, agency / agency123, smsuser / sms123 (code 123456), picuser / pic123',
 );
 console.log(`  https web console: ${sim.urls.webHttps}`);
 const stop = () => {
