@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { isSecretKey, SpUtil } from './SpUtil';
 
-const opened = vi.hoisted(() => ({ count: 0, fail: null as Error | null, delayMs: 0 }));
+const opened = vi.hoisted(() => ({ count: 0, fail: null as Error | null, delayMs: 0, secretFail: false }));
 
 vi.mock('../platform/preferences', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/preferences')>();
@@ -22,8 +22,26 @@ vi.mock('../platform/preferences', async (importOriginal) => {
   };
 });
 
+vi.mock('../platform/secure_store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/secure_store')>();
+  return {
+    ...actual,
+    secureStore: () => {
+      const store = actual.secureStore();
+      return {
+        ...store,
+        async load() {
+          if (opened.secretFail) throw new Error('keystore gone');
+          return store.load();
+        },
+      };
+    },
+  };
+});
+
 beforeEach(() => {
   SpUtil.resetForTest();
+  opened.secretFail = false;
   localStorage.clear();
   sessionStorage.clear();
   opened.count = 0;
@@ -181,6 +199,17 @@ describe('secrets', () => {
     void SpUtil.remove('password:demo');
     await restart();
     expect(SpUtil.getString('password:demo')).toBe('');
+  });
+
+  test('an unreadable credential store drops the secrets but lets the app start', async () => {
+    opened.secretFail = true;
+    sessionStorage.setItem('tavro-secret:cookies', JSON.stringify('SESSION=x'));
+    localStorage.setItem('tavro:uid', '5');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('cookies')).toBe('');
+    expect(SpUtil.getInt('uid')).toBe(5);
+    expect(console.warn).toHaveBeenCalledWith(expect.not.stringContaining('SESSION'));
   });
 
   test('a cookie jar that an older build left in the plain store moves to the credential store', async () => {

@@ -74,7 +74,15 @@ export class SpUtil {
   private async _init(): Promise<void> {
     const plain = preferenceStore();
     const secret = secureStore();
-    const [plainEntries, secretEntries] = await Promise.all([plain.load(), secret.load()]);
+    // An unreadable credential store (a keystore lost with a backup restore, say) must not keep
+    // the app from starting: the secrets then count as absent and the user signs in again.
+    const [plainEntries, secretEntries] = await Promise.all([
+      plain.load(),
+      secret.load().catch(() => {
+        console.warn('credential store unreadable; stored session dropped');
+        return new Map<string, string>();
+      }),
+    ]);
     const values = new Map<string, Stored>();
     for (const [key, text] of plainEntries) {
       const v = decode(text);
