@@ -89,6 +89,6 @@ describe('phone transport', () => {
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).kind).toBe(kind);
+    expect((failure as InstanceType<typeof HttpFailure>).kind).toBe(kind);
   });
 });
