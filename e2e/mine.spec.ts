@@ -94,7 +94,10 @@ test.describe('account information', () => {
     ];
     for (const [label, value] of expected) {
       await expect(
-        page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) }).locator('xpath=following-sibling::dd[1]'),
+        page
+          .getByRole('term')
+          .filter({ hasText: new RegExp(`^${label}$`) })
+          .locator('xpath=following-sibling::dd[1]'),
       ).toHaveText(value);
     }
     expect(account.data.frontState).toBe(12);
