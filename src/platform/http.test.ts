@@ -129,3 +129,13 @@ describe('transports', () => {
     await expect(p).resolves.toMatchObject({ status: 200, body: '{"status":' });
   });
 });
+
+describe('failure messages', () => {
+  it('never carry the query of the address, which can hold a session token', async () => {
+    const e = await nodeTransport(req('', { url: 'http://127.0.0.1:9/login?sso_session=SECRET' })).catch(
+      (x: Error) => x,
+    );
+    expect(String(e)).toContain('http://127.0.0.1:9/login');
+    expect(String(e)).not.toContain('SECRET');
+  });
+});

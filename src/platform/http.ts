@@ -39,6 +39,12 @@ export class HttpFailure extends Error {
   }
 }
 
+/** An address without its query, for failure messages: queries can carry session tokens. */
+export function where(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
+}
+
 export type HttpTransport = (request: HttpRequest) => Promise<HttpReply>;
 
 /** Reply header carrying the raw Set-Cookie values (JSON array) for scripts that cannot read Set-Cookie. */
@@ -106,8 +112,11 @@ export async function timedFetch(
   };
   const fail = (e: unknown): never => {
     clearTimeout(timer);
-    if (timedOut) throw new HttpFailure(timedOut, `${request.method} ${request.url}: ${timedOut}`);
-    throw new HttpFailure('network', `${request.method} ${request.url}: ${(e as Error)?.message ?? e}`);
+    if (timedOut) throw new HttpFailure(timedOut, `${request.method} ${where(request.url)}: ${timedOut}`);
+    throw new HttpFailure(
+      'network',
+      `${request.method} ${where(request.url)}: ${(e as Error)?.message ?? e}`,
+    );
   };
   arm(request.connectTimeoutMs, 'connect-timeout');
   let response: Response;

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { HttpFailure, type HttpReply, type HttpRequest, splitSetCookie } from './http';
+import { HttpFailure, type HttpReply, type HttpRequest, splitSetCookie, where } from './http';
 
 /**
  * Phone: the native HTTP client, which may send Cookie and shows Set-Cookie. Capacitor's own
@@ -23,7 +23,7 @@ export async function phoneTransport(request: HttpRequest): Promise<HttpReply> {
   } catch (e) {
     const text = String((e as Error)?.message ?? e);
     const kind = /time(d)?\s?out/i.test(text) ? 'receive-timeout' : 'network';
-    throw new HttpFailure(kind, `${request.method} ${request.url}: ${kind}`);
+    throw new HttpFailure(kind, `${request.method} ${where(request.url)}: ${kind}`);
   }
   const headers: Record<string, string> = {};
   let setCookies: string[] = [];
