@@ -23,7 +23,6 @@ export function SliveFooter({
   return (
     <div
       ref={bandRef}
-      role="status"
       style={{
         position: 'absolute',
         top: 0,
@@ -36,9 +35,13 @@ export function SliveFooter({
         alignItems: view.kind === 'release' ? 'flex-start' : 'center',
       }}
     >
-      {view.kind === 'release' && <span style={{ marginTop: 15 }}>{releaseText}</span>}
-      {view.kind === 'band' && view.loading && <span>{loadingText}</span>}
-      {view.kind === 'noMore' && <span>{noMoreText}</span>}
+      {view.kind === 'release' && (
+        <span role="status" style={{ marginTop: 15 }}>
+          {releaseText}
+        </span>
+      )}
+      {view.kind === 'band' && view.loading && <span role="status">{loadingText}</span>}
+      {view.kind === 'noMore' && <span role="status">{noMoreText}</span>}
     </div>
   );
 }

@@ -1,0 +1,288 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { fling, touchDrag } from './touch';
+
+const X = 180;
+
+/** One finger that can pull, stop, turn back and lift, as a person does. */
+class Finger {
+  private y = 0;
+  private constructor(private readonly session: CDPSession) {}
+
+  static async on(page: Page) {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        y === undefined ? [] : [{ x: X, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  }
+
+  async down(y: number) {
+    this.y = y;
+    await this.send('touchStart', y);
+  }
+
+  /** Moves by `dy` (positive: down the screen) in calm steps. */
+  async move(dy: number, steps = 20, durationMs = 400) {
+    const from = this.y;
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((r) => setTimeout(r, durationMs / steps));
+      this.y = from + (dy * i) / steps;
+      await this.send('touchMove', this.y);
+    }
+  }
+
+  /** Holds still long enough that the lift carries no speed. */
+  async rest() {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+
+  async up() {
+    await this.send('touchEnd');
+  }
+}
+
+async function open(page: Page, query = '') {
+  await page.goto(`/playground/index.html${query}#refresh`);
+  await expect(page.getByText('第 1 行', { exact: true })).toBeVisible();
+}
+
+const row = (page: Page, n: number) => page.getByText(`第 ${n} 行`, { exact: true });
+const header = (page: Page) => page.getByRole('status');
+
+/** Waits until `target` stops moving (momentum and springs are over). */
+async function settled(target: Locator) {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const y = (await target.boundingBox())?.y ?? Number.NaN;
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** How far the last segment's text lies below the bottom of the screen. */
+async function belowScreen(page: Page) {
+  const box = (await page.getByText('列表到底了').boundingBox())!;
+  return box.y + box.height - 667;
+}
+
+/**
+ * Drags the list up until its last segment is in view and still; no drag is long enough to reach
+ * the end with the finger down (that would be a pull), only the list's momentum gets there.
+ */
+async function scrollToEnd(page: Page) {
+  const end = page.getByText('列表到底了');
+  for (let i = 0; i < 60; i++) {
+    await settled(end);
+    const rest = await belowScreen(page);
+    if (rest <= 0) break;
+    // The browser keeps the first 15 px of a drag as slop; the text has 12 px of padding below it.
+    const d = Math.min(400, rest + 15 + 6);
+    await touchDrag(page, { x: X, y: 560 }, { x: X, y: 560 - d }, { steps: 10, durationMs: 300 });
+  }
+  await settled(end);
+  await expect(end).toBeInViewport({ ratio: 1 });
+}
+
+test.describe('pull down to refresh', () => {
+  test('hint, release text, spinner, tick, then the room closes', async ({ page }) => {
+    await open(page, '?refreshMs=2500');
+    const restY = (await page.getByText('已刷新 0 次').boundingBox())!.y;
+    const f = await Finger.on(page);
+    await f.down(200);
+    await f.move(60);
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    await f.move(260);
+    await expect(page.getByText('释放加载')).toBeVisible();
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(page.getByText('已刷新 1 次')).toBeVisible();
+    // While refreshing, 60 px of room stay open above the list.
+    await settled(row(page, 1));
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await page.screenshot({ path: '/tmp/h2-e2e-loading.png' });
+    const held = (await page.getByText('已刷新 1 次').boundingBox())!.y;
+    expect(Math.round(held - restY)).toBe(60);
+    await expect(page.getByText('加载完成')).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: '/tmp/h2-e2e-done.png' });
+    await expect(page.getByText('加载完成')).toBeHidden();
+    await settled(row(page, 1));
+    await expect(header(page)).toHaveCount(0);
+    expect((await page.getByText('已刷新 1 次').boundingBox())!.y).toBe(restY);
+  });
+
+  test('a pull taken back before letting go does nothing', async ({ page }) => {
+    await open(page);
+    const f = await Finger.on(page);
+    await f.down(200);
+    await f.move(320);
+    await expect(page.getByText('释放加载')).toBeVisible();
+    await f.move(-250);
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    await f.rest();
+    await f.up();
+    await settled(row(page, 1));
+    await expect(header(page)).toHaveCount(0);
+    await expect(page.getByText('已刷新 0 次')).toBeVisible();
+  });
+
+  test('a refresh that never finishes shows "加载失败" after 10 s, then closes', async ({ page }) => {
+    test.setTimeout(40_000);
+    await open(page, '?refresh=never');
+    const f = await Finger.on(page);
+    await f.down(200);
+    await f.move(320);
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('加载失败')).toBeHidden();
+    await settled(row(page, 1));
+    await expect(header(page)).toHaveCount(0);
+  });
+
+  test('pulling again while a refresh runs starts nothing', async ({ page }) => {
+    await open(page, '?refreshMs=3000');
+    const f = await Finger.on(page);
+    await f.down(200);
+    await f.move(320);
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await f.down(200);
+    await f.move(320);
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载完成')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('已刷新 1 次')).toBeVisible();
+  });
+
+  test('a fling that carries the list back to its top never refreshes', async ({ page }) => {
+    await open(page);
+    for (let i = 0; i < 3; i++) await touchDrag(page, { x: X, y: 560 }, { x: X, y: 160 }, { steps: 10 });
+    await settled(row(page, 20));
+    await expect(row(page, 1)).not.toBeInViewport();
+    // Fling only while the top is further away than the finger travels: the list gets there by itself.
+    for (let i = 0; i < 10; i++) {
+      const y = (await row(page, 1).boundingBox())!.y;
+      if (y > 0) break;
+      expect(200 - y).toBeGreaterThan(450);
+      await fling(page, { x: X, y: 200 }, { x: X, y: 600 });
+      await settled(row(page, 1));
+    }
+    await expect(row(page, 1)).toBeInViewport();
+    await settled(row(page, 1));
+    await expect(header(page)).toHaveCount(0);
+    await expect(page.getByText('已刷新 0 次')).toBeVisible();
+  });
+
+  test('the sticky bar stays pinned to the top while the list scrolls under it', async ({ page }) => {
+    await open(page);
+    const top = (await page.getByRole('heading', { name: '刷新列表' }).boundingBox())!;
+    await touchDrag(page, { x: X, y: 560 }, { x: X, y: 160 }, { steps: 10, durationMs: 300 });
+    await touchDrag(page, { x: X, y: 560 }, { x: X, y: 160 }, { steps: 10, durationMs: 300 });
+    await settled(page.getByText('已加载 0 次'));
+    await expect(row(page, 1)).not.toBeInViewport();
+    const bar = (await page.getByText('已加载 0 次').boundingBox())!;
+    expect(Math.abs(bar.y + bar.height / 2 - (top.y + top.height + 22))).toBeLessThan(2);
+    await page.screenshot({ path: '/tmp/h2-e2e-sticky.png' });
+  });
+});
+
+test.describe('pull up to load more', () => {
+  test('pull past the end and let go: "加载中..." until the rows come, then the room closes', async ({
+    page,
+  }) => {
+    await open(page, '?rows=30&loadMs=800');
+    await scrollToEnd(page);
+    const f = await Finger.on(page);
+    await f.down(600);
+    await f.move(-300);
+    await expect(page.getByText('释放加载')).toBeVisible();
+    await page.screenshot({ path: '/tmp/h2-e2e-release-footer.png' });
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(page.getByText('已加载 1 次')).toBeVisible();
+    await expect(row(page, 50)).toBeAttached();
+    await expect(page.getByText('加载中...')).toBeHidden();
+    await expect(page.getByText('已加载 1 次')).toBeVisible();
+  });
+
+  test('with no more rows the band reads "没有更多数据"', async ({ page }) => {
+    await open(page, '?rows=30&hasMore=0');
+    await scrollToEnd(page);
+    await expect(page.getByText('没有更多数据')).toHaveCount(0);
+    const f = await Finger.on(page);
+    await f.down(600);
+    await f.move(-200);
+    await expect(page.getByText('没有更多数据')).toBeVisible();
+    await page.screenshot({ path: '/tmp/h2-e2e-nomore.png' });
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('没有更多数据')).toBeHidden({ timeout: 8000 });
+  });
+
+  test('a load that fails gives its room back and the next pull loads again', async ({ page }) => {
+    await open(page, '?rows=30&load=fail');
+    await scrollToEnd(page);
+    const f = await Finger.on(page);
+    await f.down(600);
+    await f.move(-300);
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('已加载 1 次')).toBeVisible();
+    await expect(page.getByText('加载中...')).toBeHidden();
+    await settled(page.getByText('列表到底了'));
+    await f.down(600);
+    await f.move(-300);
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('已加载 2 次')).toBeVisible();
+  });
+
+  test('pulling again while a load runs starts nothing', async ({ page }) => {
+    await open(page, '?rows=30&load=never');
+    await scrollToEnd(page);
+    const f = await Finger.on(page);
+    await f.down(600);
+    await f.move(-300);
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await f.down(600);
+    await f.move(-300);
+    await f.rest();
+    await f.up();
+    await settled(page.getByText('列表到底了'));
+    await expect(page.getByText('已加载 1 次')).toBeVisible();
+    await expect(page.getByText('加载中...')).toBeVisible();
+  });
+
+  test('a fling that carries the list to its end never loads', async ({ page }) => {
+    await open(page, '?rows=60');
+    for (let i = 0; i < 10; i++) {
+      const rest = await belowScreen(page);
+      if (rest <= 0) break;
+      expect(rest).toBeGreaterThan(500);
+      await fling(page, { x: X, y: 600 }, { x: X, y: 150 });
+      await settled(page.getByText('列表到底了'));
+    }
+    await expect(page.getByText('列表到底了')).toBeInViewport();
+    await settled(page.getByText('列表到底了'));
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await expect(page.getByText('已加载 0 次')).toBeVisible();
+  });
+});
