@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import type { Context } from 'hono';
 import { dec, num, type SimContext } from '../context';
 import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../data/overview';
@@ -12,6 +13,62 @@ const CHART_TYPES = ['today', 'lastday', 'lastweek'] as const;
 
 const money = (n: number) => dec(n);
 
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** The tools row's picture of the live ad preview: a magnifier on a blue rounded square, as PNG. */
+export function adPreviewIcon(size = 80): Buffer {
+  const rows: Buffer[] = [];
+  const r = size * 0.2;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      // Rounded square.
+      const cx = Math.min(Math.max(x, r), size - 1 - r);
+      const cy = Math.min(Math.max(y, r), size - 1 - r);
+      const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      // Lens ring and handle.
+      const d = Math.hypot(x - size * 0.44, y - size * 0.44);
+      const ring = d >= size * 0.17 && d <= size * 0.24;
+      const t = (x - size * 0.58 + (y - size * 0.58)) / 2;
+      const handle = t >= 0 && t <= size * 0.16 && Math.abs(x - y) <= size * 0.06;
+      const white = ring || handle;
+      const o = 1 + x * 4;
+      row[o] = white ? 0xff : 0x57;
+      row[o + 1] = white ? 0xff : 0x75;
+      row[o + 2] = white ? 0xff : 0xf4;
+      row[o + 3] = inside ? 0xff : 0;
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function register(ctx: SimContext): void {
   let fixedNow: Date | null = null;
   ctx.onReset(() => {
@@ -20,6 +77,11 @@ export function register(ctx: SimContext): void {
   const now = () => fixedNow ?? new Date();
 
   const badParams = (c: Context, what: string) => ctx.refuse(c, `参数错误：${what}`, 1);
+
+  const icon = new Uint8Array(adPreviewIcon());
+  ctx.apps.static.get('/tavro/image/tools/AdPreview.png', (c) =>
+    c.body(icon, 200, { 'content-type': 'image/png' }),
+  );
 
   ctx.apps.web.post('/__sim/overview/clock', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { now?: string | null };

@@ -55,7 +55,19 @@ describe('intraday chart option', () => {
   });
 
   it('is a plain object with no text to evaluate', () => {
-    expect(JSON.parse(JSON.stringify(option))).toEqual(option);
+    const { valueFormatter, ...plain } = option.tooltip;
+    expect(typeof valueFormatter).toBe('function');
+    const rest = { ...option, tooltip: plain };
+    expect(JSON.parse(JSON.stringify(rest))).toEqual(rest);
+  });
+
+  it.each([
+    ['17.00', '17.00'],
+    ['1436.99', '1,436.99'],
+    ['1234567.50', '1,234,567.50'],
+    ['0.00', '0.00'],
+  ])('its tooltip prints %s as %s', (value, text) => {
+    expect(option.tooltip.valueFormatter(value)).toBe(text);
   });
 });
 

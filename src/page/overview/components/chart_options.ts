@@ -62,10 +62,23 @@ export interface IntradayLists {
   lastWeek: string[];
 }
 
+/**
+ * A tooltip value as the chart's first version printed it: the plotted text itself with its
+ * thousands grouped (17.00 stays "17.00"); the current version would print the number (17).
+ */
+export function groupedValue(value: unknown): string {
+  const [int, ...rest] = String(value ?? '').split('.');
+  return int.replace(/(\d{1,3})(?=(?:\d{3})+(?!\d))/g, '$1,') + (rest.length ? `.${rest.join('.')}` : '');
+}
+
 /** The intraday chart: today, yesterday and last week over the time flags. */
 export function getEchart(lists: IntradayLists): ChartOption {
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'line', lineStyle: { color: '#9ce0c9' } } },
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'line', lineStyle: { color: '#9ce0c9' } },
+      valueFormatter: groupedValue,
+    },
     legend: { data: ['今日', '昨日', '上周'], left: 20, top: 10, padding: 0, itemHeight: 10, height: 10 },
     grid: { left: 5, right: 15, bottom: 5, top: 40, containLabel: true },
     xAxis: [

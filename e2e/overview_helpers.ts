@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import type { SimHandle } from '../sim/server';
+import { expect } from './fixtures';
+import { startSignedIn } from './mine_session';
+
+/** 8 March 2026, 14:37 in China: the moment the overview tests are fixed at. */
+export const NOW = new Date('2026-03-08T14:37:00+08:00');
+
+export const REALTIME = '/brelmweb/report/realtimeAccountChart';
+export const PLANS = '/brelmweb/plan/listCustomized';
+export const CONSUMED = '/brelmweb/overview/top100/keyword/consumed';
+export const FLUCTUATE = '/brelmweb/overview/top100/keyword/fluctuate';
+export const USER_INFO = '/brelmweb/account/getUserInfo';
+export const VERSION_FILE = '/tavro/app/AppVersionHistory.json';
+
+/** Fixes the phone's clock and the simulator's intraday clock at `now`. */
+export async function fixClock(page: Page, sim: SimHandle, now: Date = NOW): Promise<void> {
+  await page.clock.setFixedTime(now);
+  const res = await fetch(`${sim.urls.web}/__sim/overview/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: now.toISOString() }),
+  });
+  if (!res.ok) throw new Error('could not fix the simulator clock');
+}
+
+/** Opens the app on a stored login and waits for the overview's figures. */
+export async function openOverview(
+  page: Page,
+  sim: SimHandle,
+  userName = 'demo',
+  opts: { uid?: number; management?: number; clock?: boolean } = {},
+): Promise<void> {
+  if (opts.clock !== false) await fixClock(page, sim);
+  await startSignedIn(page, sim, userName, opts);
+  await expect(page.getByRole('tab', { name: '概览', selected: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: '实时趋势图' })).toBeVisible();
+}
+
+/** The page's scroll area (the pull-to-refresh body). */
+export async function scrollTo(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().scrollIntoViewIfNeeded();
+}
