@@ -20,6 +20,8 @@ test.describe('profile tab', () => {
     await expect(card).toContainText('预算(元)：800.0');
     await expect(card).toContainText('可消费天数：15天');
     await expect(page.getByText('演示推广账户')).toBeVisible();
+    // The installed version is stored for the about page at every visit.
+    await expect.poll(() => pref(page, 'app_version')).toBe('1.0.0');
     await page.screenshot({ path: '/tmp/h8-mine.png' });
   });
 

@@ -185,7 +185,12 @@ test.describe('account switch page', () => {
 });
 
 test.describe('company lists', () => {
-  test("lists the companies and opens a company's own account page", async ({ page, sim, requests }) => {
+  test("lists the companies and opens a company's own account page", async ({
+    page,
+    sim,
+    requests,
+    analytics,
+  }) => {
     await startSignedIn(page, sim, 'agency', { uid: 20001 });
     await openSwitch(page);
     await page.getByRole('tab', { name: '广告主' }).click();
@@ -211,6 +216,8 @@ test.describe('company lists', () => {
     await expect(companyRows(page)).toHaveCount(1);
     await companyRows(page).getByRole('button').click();
     await expect(page.getByRole('heading', { name: '青禾教育咨询有限公司' })).toBeVisible();
+    const labels = (await analytics()).filter((e) => e.kind === 'event').map((e) => e.label ?? '');
+    expect(labels.filter((l) => l.endsWith('-切换账号-下钻'))).toHaveLength(1);
     await expect(accountRows(page)).toHaveCount(12);
     const drill = requests(USERS).at(-1)!.body as Body;
     expect(drill).toMatchObject({ customerId: '3002', agentUserId: '20000', pageNo: 1, userName: '' });
@@ -246,6 +253,7 @@ test.describe('company lists', () => {
     await openSwitch(page);
     await page.getByRole('tab', { name: '广告主' }).click();
     await page.getByRole('searchbox', { name: '搜索公司' }).fill('星河');
+    await expect(companyRows(page)).toHaveCount(1);
     await companyRows(page).getByRole('button').click();
     await expect(accountRows(page)).toHaveCount(12);
     const name = (await accountRows(page).first().locator('span').first().textContent())!;
