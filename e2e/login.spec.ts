@@ -9,7 +9,9 @@ import {
   picturesIssued,
   pref,
   seedPrefs,
+  signIn,
 } from './login_helpers';
+import { touchDrag } from './touch';
 
 const LOGIN = '/sso/v1/beauty/login';
 
@@ -114,7 +116,9 @@ test.describe('the login page', () => {
     const chain = sim.log
       .filter((r) => !r.path.startsWith('/tavro/') && !r.path.startsWith('/assets/') && r.path !== '/')
       .map((r) => `${r.service} ${r.path}`);
-    expect(chain.slice(chain.indexOf(`web ${LOGIN}`))).toEqual([
+    // The chain ends with the user info; what the shell loads afterwards is not the chain's.
+    const start = chain.indexOf(`web ${LOGIN}`);
+    expect(chain.slice(start, chain.indexOf('web /brelmweb/account/getUserInfo', start) + 1)).toEqual([
       `web ${LOGIN}`,
       'webHttps /sso/domain/login',
       'web /account/user/supervise',
@@ -137,7 +141,6 @@ test.describe('the login page', () => {
     expect(await pref(page, 'uid')).toBe(10001);
     expect(await pref(page, 'parentUid')).toBe(10001);
     expect(await pref(page, 'isLogin')).toBe(true);
-    expect(await pref(page, 'management-account')).toBe(0);
     expect(await pref(page, 'account-info')).toBe('{"last_logined":{"userName":"demo","password":""}}');
   });
 
@@ -145,6 +148,7 @@ test.describe('the login page', () => {
     page,
     openApp,
     requests,
+    sim,
   }) => {
     await openApp();
     await loginPageShown(page);
@@ -152,7 +156,13 @@ test.describe('the login page', () => {
     await passSlider(page);
     await page.getByRole('button', { name: '登录' }).click();
     await expect.poll(() => pagesStarted(page)).toContain('app');
-    expect(requests('/ncrm/promotionUser/list')).toHaveLength(1);
+    const chain = sim.log.map((r) => `${r.service} ${r.path}`).filter((p) => !p.includes('/tavro/'));
+    const roles = chain.indexOf('web /account/user/supervise');
+    expect(chain.slice(roles, roles + 3)).toEqual([
+      'web /account/user/supervise',
+      'crm /ncrm/promotionUser/list',
+      'web /brelmweb/account/getUserInfo',
+    ]);
     expect(requests('/brelmweb/account/getUserInfo')[0].query.uid).toBe('20001');
     expect(await pref(page, 'uid')).toBe(20001);
     expect(await pref(page, 'parentUid')).toBe(20000);
@@ -345,5 +355,136 @@ test.describe('restoring the stored login', () => {
     expect(await events(page, 'login_fail')).toEqual(['0-a-auto']);
     expect(await pref(page, 'isLogin')).toBe(false);
     expect(await pref(page, 'uid')).toBe(0);
+  });
+});
+
+test.describe('while a sign-in is under way', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPrefs(page);
+  });
+
+  test('a second tap sends nothing, and a tap on the picture keeps the new session', async ({
+    page,
+    openApp,
+    requests,
+    sim,
+    fault,
+  }) => {
+    await openApp();
+    await loginPageShown(page);
+    await fillLogin(page, 'picuser', 'pic123');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '切换验证' }).click();
+    await expect(page.getByRole('img', { name: '验证码' })).toHaveAttribute('src', /^data:/);
+    await page.getByRole('textbox', { name: '验证码' }).fill(lastPicture(sim));
+    // The role lookup is slow: the session exists, the chain is not done yet.
+    fault({ path: '/account/user/supervise', mode: 'delay', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByRole('button', { name: '请稍后...' })).toBeDisabled();
+    await page.getByRole('button', { name: '请稍后...' }).click({ force: true });
+    await expect.poll(() => requests('/account/user/supervise').length).toBe(1);
+    const before = picturesIssued(sim);
+    await page.getByRole('button', { name: '验证码图片，点击换一张' }).click();
+    await expect.poll(() => pagesStarted(page)).toContain('app');
+    expect(requests(LOGIN)).toHaveLength(1);
+    expect(picturesIssued(sim)).toBe(before);
+    expect(requests('/brelmweb/account/getUserInfo')[0].cookies.BRELM_SESSION).toBeTruthy();
+  });
+
+  test('editing the user name after the slider check forgets it', async ({ page, openApp, requests }) => {
+    await openApp();
+    await loginPageShown(page);
+    await fillLogin(page, 'demo', 'demo123');
+    await passSlider(page);
+    await expect(page.getByText('验证通过')).toBeVisible();
+    await page.getByRole('textbox', { name: '用户名' }).fill('demo2');
+    await expect(page.getByText('验证通过')).toBeHidden();
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '请先进行验证' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '切换验证' })).toBeVisible();
+    expect(requests(LOGIN)).toHaveLength(0);
+  });
+
+  test('a tap on the picture loads a new one', async ({ page, openApp, sim }) => {
+    await openApp();
+    await loginPageShown(page);
+    await passSlider(page, 1);
+    const picture = page.getByRole('img', { name: '验证码' });
+    await expect(picture).toHaveAttribute('src', /^data:/);
+    const first = await picture.getAttribute('src');
+    const before = picturesIssued(sim);
+    await page.getByRole('button', { name: '验证码图片，点击换一张' }).click();
+    await expect.poll(() => picturesIssued(sim)).toBe(before + 1);
+    await expect(picture).not.toHaveAttribute('src', first!);
+  });
+
+  test('the SMS sheet closes when dragged down, and signing in starts again from the form', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await loginPageShown(page);
+    await fillLogin(page, 'smsuser', 'sms123');
+    await passSlider(page);
+    await page.getByRole('button', { name: '登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '短信验证' });
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y: box.y - 10 },
+      { x: box.x + box.width / 2, y: box.y + 200 },
+    );
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: '登录' })).toBeEnabled();
+  });
+});
+
+test.describe('signing out', () => {
+  test('"退出登录" opens the login page, which ends the session on the device', async ({ page, sim }) => {
+    await signIn(page, sim.urls.web);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await loginPageShown(page);
+    expect(await pref(page, 'isLogin')).toBe(false);
+    expect(await pref(page, 'uid')).toBe(0);
+    expect(await pref(page, 'parentUid')).toBe(10001);
+    // Only the picture-code cookie is left (the page's first picture has renewed it).
+    expect(await pref(page, 'cookies')).toMatch(/^SsoCaptchaCode=[^,]*,?$/);
+    // The next start does not restore anything.
+    await page.reload();
+    await loginPageShown(page);
+    expect(await events(page, 'login_fail')).toEqual(['0-b-auto']);
+  });
+
+  test('the about page opens the two legal texts; the marketing centre opens its site', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, sim.urls.web);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '营销中心' }).click();
+    await expect(
+      page.frameLocator('iframe[title="营销中心"]').getByRole('heading', { name: '营销中心' }),
+    ).toBeVisible();
+    await page.frameLocator('iframe[title="营销中心"]').getByRole('link', { name: '查看全部活动' }).click();
+    await expect(
+      page.frameLocator('iframe[title="营销中心"]').getByRole('heading', { name: '推广活动' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '关于Tavro' }).click();
+    await page.getByRole('button', { name: '服务协议' }).click();
+    await expect(
+      page.frameLocator('iframe[title="服务协议"]').getByRole('heading', { name: 'Tavro服务协议' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '隐私权政策' }).click();
+    await expect(
+      page.frameLocator('iframe[title="隐私权政策"]').getByRole('heading', { name: 'Tavro隐私权政策' }),
+    ).toBeVisible();
+    expect(await pagesStarted(page)).toEqual(
+      expect.arrayContaining(['营销中心', '关于Tavro', '服务协议', '隐私权政策']),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
+import { setConfig } from '../../../common/config';
 import { type HttpRequest, setHttpTransport } from '../../../platform/http';
 import { NavigatorView, navigator } from '../../../platform/navigator';
 import { packageDownloader } from '../../../platform/package_download';
@@ -240,6 +241,21 @@ describe('the package download', () => {
     await update({ md5: digest });
     expect(opened).toEqual([]);
     expect(screen.queryByText('安装包校验失败，是否重新下载？')).toBeNull();
+  });
+
+  it.each([
+    ['an http address', 'http://p.example/tavro-1.3.apk', 0],
+    ['an https address', 'https://p.example/tavro-1.3.apk', 1],
+  ])('a production build given %s downloads it %i times', async (_c, downloadUrl, times) => {
+    setConfig({ production: true });
+    try {
+      const { download } = fakeDownload(200);
+      await update({ md5: digest, downloadUrl });
+      expect(download).toHaveBeenCalledTimes(times);
+      if (times === 0) expect(screen.queryByText(/正在下载/)).toBeNull();
+    } finally {
+      setConfig({ production: false });
+    }
   });
 
   it('a refused storage permission starts nothing', async () => {
