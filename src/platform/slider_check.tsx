@@ -45,6 +45,8 @@ export interface SliderCheckProps {
 /** Fewer pointer moves than this before reaching the end is not a person's drag. */
 const MIN_MOVES = 3;
 const KNOB = 40;
+/** Arrow-key presses from the start to the end of the track. */
+const KEY_STEPS = 10;
 
 export function sliderSignature(appkey: string, scene: string, sessionId: string, token: string): string {
   return SparkMD5.hash(`${appkey}:${scene}:${sessionId}:${token}`);
@@ -70,12 +72,14 @@ export function SliderCheck(props: SliderCheckProps) {
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const drag = useRef<{ startX: number; lastX: number; moves: number } | null>(null);
+  const keySteps = useRef(0);
   const latest = useRef(props);
   latest.current = props;
 
   useEffect(() => {
     const reset = () => {
       drag.current = null;
+      keySteps.current = 0;
       setOffset(0);
       setPhase('idle');
     };
@@ -129,19 +133,16 @@ export function SliderCheck(props: SliderCheckProps) {
     }
   };
   // Keyboard and screen-reader users step the knob; ten steps reach the end.
-  const keySteps = useRef(0);
   const onKey = (e: React.KeyboardEvent<HTMLDivElement>) => {
     if (phase === 'passed' || phase === 'error') return;
     if (e.key !== 'ArrowRight' && e.key !== 'ArrowUp') return;
     e.preventDefault();
     keySteps.current++;
-    const max = maxOffset();
-    const next = Math.min(max, offset + max / 10);
-    if (next >= max - 0.5) {
+    if (keySteps.current >= KEY_STEPS) {
       const moves = keySteps.current;
       keySteps.current = 0;
       finish(moves);
-    } else setOffset(next);
+    } else setOffset((maxOffset() * keySteps.current) / KEY_STEPS);
   };
 
   const max = maxOffset();
