@@ -36,7 +36,7 @@ async function open() {
   await act(async () => {});
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name, exact: true }) as HTMLInputElement;
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const password = () => screen.getByLabelText('密码', { selector: 'input' }) as HTMLInputElement;
 
 describe('opening the login page', () => {
