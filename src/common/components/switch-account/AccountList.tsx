@@ -58,6 +58,8 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
   const customerId = args?.customerId;
   const agentUserId = args?.agentUserId;
 
+  const filtered = args !== undefined && args !== null;
+  // Keyed by the two ids, not the map, so a new but equal map does not start the list again.
   const send = useCallback(
     (q: ListQuery, callback: (reply: CrmReply) => void) => {
       const params: Record<string, unknown> = {
@@ -66,13 +68,13 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
         userName: q.text,
         pageNo: q.pageNo,
       };
-      if (args) {
+      if (filtered) {
         if (customerId !== undefined && customerId !== null) params.customerId = customerId;
         if (agentUserId !== undefined && agentUserId !== null) params.agentUserId = agentUserId;
       }
       return LoginApi.getCrmChildrenData(params, callback, () => {});
     },
-    [args, customerId, agentUserId],
+    [filtered, customerId, agentUserId],
   );
 
   // Declared before the list's own effect, so the page event goes out before the first request.
