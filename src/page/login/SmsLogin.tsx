@@ -113,12 +113,11 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
         value={smsCode}
         onChanged={(text: string) => setSmsCode(text)}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: `calc(100% - ${px(20)})` }}>
-          <ViltButton color={0xff4e6def} onPressed={submit}>
-            登录
-          </ViltButton>
-        </div>
+      {/* The sheet's side insets leave the button as wide as the screen less 20 units. */}
+      <div style={{ height: 44 }}>
+        <ViltButton color={0xff4e6def} onPressed={submit}>
+          登录
+        </ViltButton>
       </div>
     </div>
   );
