@@ -32,10 +32,20 @@ function cdp(page: Page): Promise<CDPSession> {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point): Promise<void> {
+/**
+ * `at` (ms since the epoch) stamps the event, so the page's event.timeStamp follows the gesture's
+ * intended pace even when a busy machine delivers the events late.
+ */
+async function touch(
+  page: Page,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  p?: Point,
+  at?: number,
+): Promise<void> {
   const session = await cdp(page);
   await session.send('Input.dispatchTouchEvent', {
     type,
+    ...(at === undefined ? {} : { timestamp: at / 1000 }),
     touchPoints: p
       ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }]
       : [],
@@ -51,15 +61,14 @@ export async function touchDrag(
 ): Promise<void> {
   const steps = Math.max(1, options.steps ?? 12);
   const stepMs = (options.durationMs ?? 240) / steps;
-  await touch(page, 'touchStart', from);
+  const start = Date.now();
+  await touch(page, 'touchStart', from, start);
   for (let i = 1; i <= steps; i++) {
     if (stepMs > 0) await pause(stepMs);
-    await touch(page, 'touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch(page, 'touchMove', point, start + i * stepMs);
   }
-  if (!options.hold) await touch(page, 'touchEnd');
+  if (!options.hold) await touch(page, 'touchEnd', undefined, start + steps * stepMs);
 }
 
 /** Lifts a finger left down by `touchDrag(..., { hold: true })`. */
