@@ -6,8 +6,8 @@ const LAUNCH_MS = 2000;
 /**
  * End of the launch picture to the login page drawn: from the moment the launch picture's 2 s
  * timer fires (the stored-login check starts; on a first start there is no stored login) to the
- * first frame painted with the login page's inputs in it. The page then slides in over 300 ms;
- * its first frame is what counts as drawn.
+ * first frame painted with the login page's inputs in it (taken as the start of the frame after
+ * it). The page then slides in over 300 ms; its first frame is what counts as drawn.
  */
 async function once(ctx: BenchContext): Promise<number> {
   const page = await ctx.newPhonePage();
@@ -22,20 +22,13 @@ async function once(ctx: BenchContext): Promise<number> {
         ms,
         ...rest,
       );
-      const watch = () => {
-        if (window.__loginDrawn !== undefined) return;
-        if (document.querySelector('input[placeholder="请输入用户名"]')) {
-          // The rAF callback runs before the paint; a message posted from it runs after.
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => { window.__loginDrawn = performance.now(); };
-            ch.port2.postMessage(0);
-          });
-          return;
-        }
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
+      // The frame that draws the page starts with the first animation frame after the inputs are
+      // in the document; the next frame's start is when that one has been painted.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('input[placeholder="请输入用户名"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame((ts) => { window.__loginDrawn = ts; }));
+      }).observe(document, { subtree: true, childList: true });
     })();`);
     await page.goto(`${ctx.urls.web}/`);
     await page.waitForFunction('window.__loginDrawn !== undefined', undefined, { timeout: 20_000 });

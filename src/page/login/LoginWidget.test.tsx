@@ -63,15 +63,17 @@ describe('opening the login page', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
-  it('on the first start the consent shows once the page is built, and the check waits for it', async () => {
+  it('on the first start the consent shows once the first frame is drawn, and the check waits for it', async () => {
     vi.useFakeTimers();
     try {
       await open();
       expect(checks).toEqual([]);
+      expect(screen.queryByText('温馨提示')).toBeNull();
       await act(async () => {
-        vi.advanceTimersByTime(0);
+        vi.advanceTimersByTime(50);
       });
       expect(screen.getByText('温馨提示')).toBeTruthy();
+      expect(checks).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -102,6 +102,12 @@ export function loginOut(): void {
   SpUtil.putInt('uid', 0);
 }
 
+/** Runs `fn` in a zero-delay timer after the next frame has been drawn. */
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 function exitApp(): void {
   if (Capacitor.isNativePlatform()) {
     void CapApp.exitApp();
@@ -332,7 +338,8 @@ export function LoginWidget() {
       if (SpUtil.getBool('not-first-login')) {
         void new CheckUpdate().check(context);
       } else {
-        setTimeout(() => {
+        // Once the page's first frame is drawn: the consent never holds up the login page itself.
+        afterFirstFrame(() => {
           if (!mounted.current) return;
           Utils.showPrivacy(
             context,
@@ -346,7 +353,7 @@ export function LoginWidget() {
               void new CheckUpdate().check(context);
             },
           );
-        }, 0);
+        });
       }
     }
     return () => {
