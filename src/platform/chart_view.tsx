@@ -59,8 +59,10 @@ export function ChartView({ option, label, style }: Props) {
     return () => {
       gone = true;
       observer?.disconnect();
-      chart.current?.dispose();
+      const instance = chart.current;
       chart.current = null;
+      // Its element has already left the page; freeing it can wait until the next page is drawn.
+      if (instance) setTimeout(() => instance.dispose(), 0);
     };
   }, []);
 

@@ -5,6 +5,7 @@ import { SwitchAccount } from '../../common/components/switch-account/header';
 import { Global } from '../../common/Global';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
+import { loadCharts } from '../../platform/chart_view';
 import { useBuildContext } from '../../platform/navigator';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { CheckUpdate } from './check_update/CheckUpdate';
@@ -57,6 +58,8 @@ export function Overview() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per visit of the tab
   useEffect(() => {
     alive.current = true;
+    // The charting library comes while the sections' requests are out, not after their replies.
+    void loadCharts().catch(() => {});
     QuimbUtil.pageEvent('概览');
     void new CheckUpdate().check(context).catch(() => {});
     return () => {
