@@ -36,4 +36,19 @@ test.describe('overview pull-to-refresh', () => {
     await expect(page.getByRole('button', { name: /今日实时消费\s?\d/ })).toBeVisible();
     expect(requests(REALTIME)).toHaveLength(1);
   });
+
+  test('a drag that starts on the chart scrolls the page', async ({ page, sim }) => {
+    await openOverview(page, sim);
+    const heading = page.getByText('计划概览', { exact: true });
+    const before = (await heading.boundingBox())!.y;
+    const chart = (await page.getByRole('img', { name: '实时趋势图' }).boundingBox())!;
+    const x = chart.x + chart.width / 2;
+    await touchDrag(
+      page,
+      { x, y: chart.y + chart.height - 20 },
+      { x, y: chart.y + 20 },
+      { steps: 12, durationMs: 300 },
+    );
+    await expect.poll(async () => (await heading.boundingBox())!.y).toBeLessThan(before - 100);
+  });
 });
