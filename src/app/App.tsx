@@ -74,7 +74,7 @@ export function App() {
       >
         {entries[nav.index].page()}
       </main>
-      <nav
+      <div
         role="tablist"
         aria-label="主菜单"
         style={{
@@ -117,7 +117,7 @@ export function App() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }
