@@ -233,6 +233,23 @@ describe('account summary', () => {
     EventBus.emit('budget-changed');
     expect(calls.userInfo).toHaveLength(2);
   });
+
+  it('drops a reload reply that a newer reload has overtaken', () => {
+    open('{"id":7,"balance":10.0,"budget":100.0}');
+    render(<ScanPanel />);
+    act(() => EventBus.emit('budget-changed'));
+    act(() => EventBus.emit('budget-changed'));
+    act(
+      () =>
+        void calls.userInfo[1].ok(parseJson('{"status":0,"data":{"id":7,"balance":10.0,"budget":300.0}}')),
+    );
+    act(
+      () =>
+        void calls.userInfo[0].ok(parseJson('{"status":0,"data":{"id":7,"balance":10.0,"budget":200.0}}')),
+    );
+    expect(screen.getByText('300.0')).toBeTruthy();
+    expect(Global.userInfo.budget).toBe(300);
+  });
 });
 
 describe('keyword trend', () => {

@@ -45,10 +45,14 @@ export function ScanPanel() {
     if (next && alive.current) setFig(next);
   };
 
+  const sent = useRef(0);
   const budgetChanged = useRef((_payload?: unknown) => {
+    const ticket = ++sent.current;
     void LoginApi.getUserInfo(
       { uid: Global.userInfo.id },
       (res: Json) => {
+        // A reply overtaken by a newer reload of this panel is dropped: it holds older figures.
+        if (ticket !== sent.current) return;
         // Replaces the open account for the whole app, even when this panel is gone.
         Global.userInfo = User_data.fromJson(res.data);
         customInit();
