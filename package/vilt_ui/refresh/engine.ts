@@ -264,7 +264,23 @@ export class RefreshEngine {
       }
       return;
     }
+    // Deep inside the content nothing of the header or footer can change: skip the layout work
+    // on every scroll frame of a fling.
+    const top = this.surface.scrollTop();
+    if (this.quiet(this.p) && this.quiet(top)) {
+      this.p = top;
+      return;
+    }
     this.layout();
+  }
+
+  /** At `p` both machines are at rest and neither segment is near the screen. */
+  private quiet(p: number): boolean {
+    const h = this.header;
+    const f = this.footer;
+    if (h.mode !== 'inactive' || h.held || f.mode !== 'inactive' || f.held) return false;
+    const preceding = this.body;
+    return p > 0 && p + this.view < preceding;
   }
 
   // ---- layout -------------------------------------------------------------------------------
