@@ -190,4 +190,26 @@ test.describe('overview dashboard', () => {
       .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
       .toContain('工具中心-推广实况');
   });
+
+  test('the keyword tooltip shows service text as text', async ({ page, sim }) => {
+    await page.route('**/brelmweb/overview/top100/keyword/fluctuate**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      for (const row of body.data.charts) row.preTime = '<b>x</b>';
+      await route.fulfill({ response: res, json: body });
+    });
+    await openOverview(page, sim);
+    await scrollTo(page, '关键词投放趋势');
+    await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
+    await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
+    const chart = page.getByRole('img', { name: '关键词消费趋势图' });
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + 80, y }, { x: box.x + box.width / 2, y }, { hold: true });
+    const tip = chart.getByText('<b>x</b>', { exact: false });
+    await expect(tip).toBeAttached();
+    expect(await chart.locator('b').count()).toBe(0);
+    await touchEnd(page);
+  });
 });
