@@ -27,6 +27,12 @@ export interface AppConfig {
   analyticsKeyAndroid: string;
   analyticsKeyIos: string;
   sliderAppKey: string;
+  /** The web console's QR sign-in page; empty: derived from the static-file folder. */
+  qrPageUrl: string;
+  /** The app's numeric id in the iOS app store. */
+  iosStoreId: string;
+  /** Host of the platform's in-app links (validator rule of link addresses). */
+  linkHost: string;
   /** True in a production build (phone apps): only https package addresses are accepted. */
   production: boolean;
 }
@@ -42,6 +48,9 @@ function fromEnv(): AppConfig {
     analyticsKeyAndroid: env.VITE_ANALYTICS_KEY_ANDROID ?? '0123456789abcdef01234567',
     analyticsKeyIos: env.VITE_ANALYTICS_KEY_IOS ?? '89abcdef0123456789abcdef',
     sliderAppKey: env.VITE_SLIDER_APP_KEY ?? 'tavro-demo-slider',
+    qrPageUrl: env.VITE_QR_PAGE_URL ?? '',
+    iosStoreId: env.VITE_IOS_STORE_ID ?? '0000000000',
+    linkHost: env.VITE_LINK_HOST || 'www.brelm.com',
     production: env.VITE_PRODUCTION === 'true',
   };
 }

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '../common/config';
 
 /** The app's numeric id in the iOS app store (a setting of the build). */
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-export const iosStoreId: string = env.VITE_IOS_STORE_ID ?? '0000000000';
+export const iosStoreId: string = config.iosStoreId;
 
 declare global {
   interface Window {

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import type { PatternEntry, ValiSetting } from './conf';
 import { regPattern } from './conf';
 import { textOf, Util } from './util';
@@ -7,8 +8,7 @@ export type ValiResult = true | string;
 export type ValiFunc = (input: unknown, setting: any) => ValiResult;
 
 /** The link prefix of in-app links: scheme plus the platform's web host (a build setting). */
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-export const linkPrefix = `qazolink://${env.VITE_LINK_HOST || 'www.brelm.com'}`;
+export const linkPrefix = `qazolink://${config.linkHost}`;
 
 /** Reads an input as a real number; null when it is not one. */
 function realOf(input: unknown): number | null {

@@ -1,6 +1,5 @@
 import { appStaticFolder } from '../../common/Constant';
-
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+import { config } from '../../common/config';
 
 /**
  * The web console's QR page, a setting of the build (VITE_QR_PAGE_URL); by default the file
@@ -8,8 +7,8 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
  * whole address (scheme, host and path) are taken as a web-console sign-in code.
  */
 export function qrPageAddress(): string {
-  const v = env.VITE_QR_PAGE_URL;
-  return v && v.length > 0 ? v : `${appStaticFolder()}app/qrcode.html`;
+  const v = config.qrPageUrl;
+  return v.length > 0 ? v : `${appStaticFolder()}app/qrcode.html`;
 }
 
 /** Whether a scanned text is a web-console sign-in code of this platform. */
