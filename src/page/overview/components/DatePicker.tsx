@@ -108,7 +108,10 @@ function Calendar({
               disabled={d < first || d > last}
               onClick={() => setPicked(d)}
               style={{
+                width: 36,
                 height: 36,
+                margin: '0 auto',
+                padding: 0,
                 border: 'none',
                 borderRadius: 18,
                 fontSize: 14,
