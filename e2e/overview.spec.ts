@@ -179,7 +179,7 @@ test.describe('overview dashboard', () => {
     await expect(page.getByRole('tab', { name: '推广管理', selected: true })).toBeVisible();
   });
 
-  test('the tools row opens the live ad preview by its route', async ({ page, sim, analytics }) => {
+  test('the tools row opens the live ad preview by its route', async ({ page, sim, analytics, requests }) => {
     await openOverview(page, sim);
     await scrollTo(page, '工具中心');
     const card = page.getByRole('button', { name: '推广实况' });
@@ -189,6 +189,10 @@ test.describe('overview dashboard', () => {
     await expect
       .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
       .toContain('工具中心-推广实况');
+    // The live preview comes with the tools part of the app; going back leaves the overview as it was.
+    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    await expect(card).toBeVisible();
+    expect(requests(REALTIME)).toHaveLength(1);
   });
 
   test('the keyword tooltip shows service text as text', async ({ page, sim }) => {
