@@ -137,6 +137,40 @@ test.describe('pull down to refresh', () => {
     await expect(page.getByText('已刷新 0 次')).toBeVisible();
   });
 
+  test('a drag that scrolls back to the top and keeps pulling refreshes', async ({ page }) => {
+    await open(page);
+    const f = await Finger.on(page);
+    await f.down(400);
+    await f.move(-160, 10, 300);
+    await f.rest();
+    await f.up();
+    await settled(row(page, 1));
+    await expect(row(page, 1)).not.toBeInViewport();
+    // One gesture: the browser scrolls the list back to its top, then the finger pulls it down.
+    await f.down(150);
+    await f.move(480, 30, 600);
+    await expect(page.getByText('释放加载')).toBeVisible();
+    await f.rest();
+    await f.up();
+    await expect(page.getByText('已刷新 1 次')).toBeVisible();
+    await expect(page.getByText('加载完成')).toBeVisible();
+  });
+
+  test('a pull pushed back up in the same gesture scrolls the list instead', async ({ page }) => {
+    await open(page);
+    const f = await Finger.on(page);
+    await f.down(200);
+    await f.move(200);
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    await f.move(-400);
+    await f.rest();
+    await f.up();
+    await settled(row(page, 10));
+    await expect(header(page)).toHaveCount(0);
+    await expect(row(page, 1)).not.toBeInViewport();
+    await expect(page.getByText('已刷新 0 次')).toBeVisible();
+  });
+
   test('a refresh that never finishes shows "加载失败" after 10 s, then closes', async ({ page }) => {
     test.setTimeout(40_000);
     await open(page, '?refresh=never');
@@ -178,8 +212,10 @@ test.describe('pull down to refresh', () => {
     for (let i = 0; i < 10; i++) {
       const y = (await row(page, 1).boundingBox())!.y;
       if (y > 0) break;
-      expect(200 - y).toBeGreaterThan(450);
-      await fling(page, { x: X, y: 200 }, { x: X, y: 600 });
+      // How far the first row is from its place at the top (below the title and the bar).
+      const d = Math.min(400, 92 - y - 40);
+      expect(d).toBeGreaterThan(30);
+      await fling(page, { x: X, y: 200 }, { x: X, y: 200 + d }, { steps: 4, durationMs: 30 });
       await settled(row(page, 1));
     }
     await expect(row(page, 1)).toBeInViewport();
@@ -276,8 +312,10 @@ test.describe('pull up to load more', () => {
     for (let i = 0; i < 10; i++) {
       const rest = await belowScreen(page);
       if (rest <= 0) break;
-      expect(rest).toBeGreaterThan(500);
-      await fling(page, { x: X, y: 600 }, { x: X, y: 150 });
+      // The finger never travels as far as the end: only the list's momentum can get there.
+      const d = Math.min(450, rest - 40);
+      expect(d).toBeGreaterThan(30);
+      await fling(page, { x: X, y: 600 }, { x: X, y: 600 - d }, { steps: 4, durationMs: 30 });
       await settled(page.getByText('列表到底了'));
     }
     await expect(page.getByText('列表到底了')).toBeInViewport();

@@ -192,8 +192,12 @@ export class RefreshEngine {
     this.finger = { startX: x, startY: y, lastY: y, lock: null, edge, samples: [{ t: time, y }], carried };
   }
 
-  /** Returns true when the move pulled the content past an edge, so the browser must not scroll it. */
-  touchMove(x: number, y: number, time: number): boolean {
+  /**
+   * Returns true when the move pulled the content past an edge, so the browser must not scroll it.
+   * `cancelable` false means the browser is already scrolling with this finger and will apply the
+   * move itself.
+   */
+  touchMove(x: number, y: number, time: number, cancelable = true): boolean {
     const f = this.finger;
     if (!f || !this.mounted) return false;
     if (f.lock === null) {
@@ -219,6 +223,11 @@ export class RefreshEngine {
       if ((at <= EDGE_SLACK && d > 0) || (at >= max - EDGE_SLACK && d < 0)) {
         f.edge = true;
         this.p = Math.min(Math.max(at, 0), max);
+        // The browser spent this move reaching the edge; the pull starts with the next one.
+        if (!cancelable) {
+          this.layout();
+          return true;
+        }
       } else {
         return false;
       }

@@ -97,7 +97,8 @@ export function ViltRefresh({
     const onMove = (e: TouchEvent) => {
       const t = first(e);
       if (!t) return;
-      if (engine.touchMove(t.clientX, t.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+      if (engine.touchMove(t.clientX, t.clientY, e.timeStamp, e.cancelable) && e.cancelable)
+        e.preventDefault();
     };
     const onEnd = (e: TouchEvent) => {
       if (e.touches.length === 0) engine.touchEnd(e.timeStamp);
