@@ -354,6 +354,21 @@ describe('scrolling inside the content', () => {
     expect(t.headerExtent()).toBe(0);
   });
 
+  it('a drag the browser scrolls up to the top pulls only with the moves after it got there', () => {
+    const onRefresh = vi.fn();
+    const t = setup({ onRefresh });
+    t.dom.scrollTop = 30;
+    t.engine.nativeScroll();
+    t.engine.touchStart(100, 200, Date.now());
+    t.engine.touchMove(100, 210, Date.now(), false);
+    // The browser took the list to its top with this 90 px move: none of it is a pull.
+    t.dom.scrollTop = 0;
+    expect(t.engine.touchMove(100, 300, Date.now(), false)).toBe(true);
+    expect(t.headerExtent()).toBe(0);
+    t.engine.touchMove(100, 310, Date.now(), false);
+    expect(t.headerExtent()).toBeCloseTo(10, 6);
+  });
+
   it('a sideways gesture at the top is not a pull', () => {
     const onRefresh = vi.fn();
     const t = setup({ onRefresh });
