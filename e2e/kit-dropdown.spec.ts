@@ -34,7 +34,8 @@ test.describe('drop-down filter bar', () => {
     await expect(tab).toHaveAttribute('aria-expanded', 'true');
     await settled(list, 190);
     const bar = await box(tab);
-    expect(Math.round((await box(list)).y)).toBe(Math.round(bar.y + bar.height));
+    // The panel slides into place: wait for where it comes to rest.
+    await expect.poll(async () => Math.round((await box(list)).y)).toBe(Math.round(bar.y + bar.height));
     // The value-less tab shows and ticks its first option without reporting it.
     await expect(list.getByRole('option', { name: '全部状态' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('选择记录：无')).toBeVisible();
@@ -54,8 +55,12 @@ test.describe('drop-down filter bar', () => {
     const list = page.getByRole('listbox', { name: '计划' });
     await settled(list, 95);
     const bar = await box(tab);
-    const panel = await box(list);
-    expect(Math.round(panel.y + panel.height)).toBe(Math.round(bar.y));
+    await expect
+      .poll(async () => {
+        const panel = await box(list);
+        return Math.round(panel.y + panel.height);
+      })
+      .toBe(Math.round(bar.y));
     await expect(list.getByRole('option', { selected: true })).toHaveCount(0);
     await list.getByRole('option', { name: '计划二' }).tap();
     await expect(list).toBeHidden();
