@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib';
 import type { Context } from 'hono';
 import { dec, num, type SimContext } from '../context';
 import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../data/overview';
+import { encodePng } from '../png';
 
 /**
  * The overview's requests: the intraday account chart, the plan list it counts, and the keyword
@@ -12,24 +12,6 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const CHART_TYPES = ['today', 'lastday', 'lastweek'] as const;
 
 const money = (n: number) => dec(n);
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** The tools row's picture of the live ad preview: a magnifier on a blue rounded square, as PNG. */
 export function adPreviewIcon(size = 80): Buffer {
@@ -56,17 +38,7 @@ export function adPreviewIcon(size = 80): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 6, rows);
 }
 
 export function register(ctx: SimContext): void {

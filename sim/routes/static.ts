@@ -1,5 +1,5 @@
-import { deflateSync } from 'node:zlib';
 import type { SimContext } from '../context';
+import { encodePng } from '../png';
 
 /**
  * The static-file host's folder of the app (agreement, privacy, pictures) and the marketing
@@ -30,24 +30,6 @@ const MARKETING = page('营销中心', [
 ]);
 const ACTIVITIES = page('推广活动', ['新客户开户礼遇、节日营销专场，敬请关注。']);
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** The placeholder of the picture code: a small grey person on a light square, as PNG. */
 export function accountIcon(size = 38): Buffer {
   const rows: Buffer[] = [];
@@ -64,17 +46,7 @@ export function accountIcon(size = 38): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 2, rows);
 }
 
 const HTML = { 'content-type': 'text/html; charset=utf-8' };
