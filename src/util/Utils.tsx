@@ -43,6 +43,54 @@ function wholeDaysBetween(a: Date, b: Date): number {
   return Math.round((b.getTime() - a.getTime()) / 86_400_000);
 }
 
+/**
+ * The look of the app's own two-button dialogs (the privacy consent, the update offer): a white
+ * card, a centred title, a fixed-height scrolling body, a row of flat buttons split by a rule.
+ */
+export const dialogStyle: {
+  card: () => CSSProperties;
+  title: CSSProperties;
+  body: () => CSSProperties;
+  actions: CSSProperties;
+  action: CSSProperties;
+  divider: CSSProperties;
+} = {
+  /** Taken when called: the width follows the screen values held at that moment. */
+  card: (): CSSProperties => ({
+    pointerEvents: 'auto',
+    width: Utils.px(600),
+    maxWidth: 'calc(100vw - 48px)',
+    background: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+  }),
+  title: {
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 600,
+    padding: '20px 20px 12px',
+  },
+  body: (): CSSProperties => ({
+    height: Utils.px(300),
+    overflowY: 'auto',
+    padding: '0 20px',
+    boxSizing: 'border-box',
+  }),
+  actions: { display: 'flex', borderTop: '1px solid #ebedf4' },
+  action: {
+    flex: 1,
+    height: 48,
+    border: 'none',
+    background: '#fff',
+    font: 'inherit',
+    fontSize: 16,
+    cursor: 'pointer',
+  },
+  divider: { width: 1, background: '#ebedf4' },
+};
+
 const PRIVACY_LINK_COLOR = '#5775F4';
 
 function PrivacyDialog({
@@ -74,48 +122,18 @@ function PrivacyDialog({
     font: 'inherit',
     cursor: 'pointer',
   };
-  const button: CSSProperties = {
-    flex: 1,
-    height: 48,
-    border: 'none',
-    background: '#fff',
-    font: 'inherit',
-    fontSize: 16,
-    cursor: 'pointer',
-  };
   return (
     <div
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={bodyId}
-      style={{
-        pointerEvents: 'auto',
-        width: Utils.px(600),
-        maxWidth: 'calc(100vw - 48px)',
-        background: '#fff',
-        borderRadius: 12,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={dialogStyle.card()}
     >
-      <div
-        id={titleId}
-        style={{
-          textAlign: 'center',
-          fontSize: 17,
-          fontWeight: 600,
-          color: '#333',
-          padding: '20px 20px 12px',
-        }}
-      >
+      <div id={titleId} style={{ ...dialogStyle.title, color: '#333' }}>
         温馨提示
       </div>
-      <div
-        className="scroll-area"
-        style={{ height: Utils.px(300), overflowY: 'auto', padding: '0 20px', boxSizing: 'border-box' }}
-      >
+      <div className="scroll-area" style={dialogStyle.body()}>
         <p
           id={bodyId}
           style={{
@@ -138,14 +156,18 @@ function PrivacyDialog({
           ，请您务必审慎阅读和充分理解各条款，包括但不限于：为了向您提供更好的服务，我们需要收集您的设备信息、地理位置(省份/城市)等个人信息。您可以在“设置”中查看、变更、删除个人信息并管理您的授权。如您同意，请点击“同意”开始接受我们的服务。
         </p>
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #ebedf4' }}>
-        <button type="button" style={{ ...button, color: '#999999' }} onClick={answer('cancel', onRefuse)}>
-          暂不使用
-        </button>
-        <div aria-hidden="true" style={{ width: 1, background: '#ebedf4' }} />
+      <div style={dialogStyle.actions}>
         <button
           type="button"
-          style={{ ...button, color: PRIVACY_LINK_COLOR }}
+          style={{ ...dialogStyle.action, color: '#999999' }}
+          onClick={answer('cancel', onRefuse)}
+        >
+          暂不使用
+        </button>
+        <div aria-hidden="true" style={dialogStyle.divider} />
+        <button
+          type="button"
+          style={{ ...dialogStyle.action, color: PRIVACY_LINK_COLOR }}
           onClick={answer('yes', onAgree)}
         >
           同意

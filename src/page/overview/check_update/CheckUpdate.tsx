@@ -11,7 +11,7 @@ import { packageDownloader } from '../../../platform/package_download';
 import { openStorePage } from '../../../platform/store_page';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
-import { Utils } from '../../../util/Utils';
+import { dialogStyle, Utils } from '../../../util/Utils';
 
 const CHECKED_KEY = 'auto-checked-updated-time';
 /** Used when the address names no file (or only "." or ".."): never write outside the directory. */
@@ -52,27 +52,8 @@ export function packageFileName(url: string): string {
 /** Reaches the progress dialog's state while it is showing. */
 export const updateKey: { current: ((text: string) => void) | null } = { current: null };
 
-const card: CSSProperties = {
-  pointerEvents: 'auto',
-  width: Utils.px(600),
-  maxWidth: 'calc(100vw - 48px)',
-  background: '#fff',
-  borderRadius: 12,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  color: '#333',
-};
-
-const actionButton: CSSProperties = {
-  flex: 1,
-  height: 48,
-  border: 'none',
-  background: '#fff',
-  font: 'inherit',
-  fontSize: 16,
-  cursor: 'pointer',
-};
+// The update dialogs take their width once, when this file loads.
+const card: CSSProperties = { ...dialogStyle.card(), color: '#333' };
 
 export function UpdatingDialog() {
   const [num, setNum] = useState('0%');
@@ -114,19 +95,13 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
   const showCancel = entry.force !== true;
   return (
     <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={card}>
-      <div
-        id={titleId}
-        style={{ textAlign: 'center', fontSize: 17, fontWeight: 600, padding: '20px 20px 12px' }}
-      >
+      <div id={titleId} style={dialogStyle.title}>
         检测到新版本
       </div>
       <div
         className="scroll-area"
         style={{
-          height: Utils.px(300),
-          overflowY: 'auto',
-          padding: '0 20px',
-          boxSizing: 'border-box',
+          ...dialogStyle.body(),
           whiteSpace: 'pre-wrap',
           fontSize: 14,
           lineHeight: 1.6,
@@ -135,20 +110,24 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
         <p style={{ margin: 0 }}>最近版本：{String(entry.version ?? '')}</p>
         {info ? <p style={{ margin: '4px 0 0' }}>{info}</p> : null}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #ebedf4' }}>
+      <div style={dialogStyle.actions}>
         {showCancel ? (
           <>
             <button
               type="button"
-              style={{ ...actionButton, color: '#999999' }}
+              style={{ ...dialogStyle.action, color: '#999999' }}
               onClick={() => route.close(false)}
             >
               取消
             </button>
-            <div aria-hidden="true" style={{ width: 1, background: '#ebedf4' }} />
+            <div aria-hidden="true" style={dialogStyle.divider} />
           </>
         ) : null}
-        <button type="button" style={{ ...actionButton, color: '#5775f4' }} onClick={() => route.close(true)}>
+        <button
+          type="button"
+          style={{ ...dialogStyle.action, color: '#5775f4' }}
+          onClick={() => route.close(true)}
+        >
           更新
         </button>
       </div>
