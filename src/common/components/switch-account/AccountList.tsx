@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
 import { useBuildContext } from '../../../platform/navigator';
 import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Global } from '../../Global';
-import { ListRow, NextPageButton, OrderPanel, SearchBox, show } from './list_parts';
+import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
 const SUMMARY: [key: string, label: string][] = [
@@ -54,7 +54,6 @@ export interface AccountListArgs {
  */
 export function AccountList({ arguments: args }: { arguments?: AccountListArgs }) {
   const context = useBuildContext();
-  const [text, setText] = useState('');
   const customerId = args?.customerId;
   const agentUserId = args?.agentUserId;
 
@@ -82,7 +81,7 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
     QuimbUtil.pageEvent('切换账号-账户');
   }, []);
 
-  const { view, search, sortBy, nextPage } = usePagedList(send, true);
+  const list = usePagedList(send, true);
 
   const open = (userId: unknown) => {
     if (typeof userId !== 'number') return;
@@ -90,49 +89,24 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: '#fff' }}>
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        <div style={{ borderBottom: '1px solid #eee' }}>
-          <SearchBox
-            hint="搜索账户"
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              search(t);
-            }}
-          />
-          <AccountScan summary={view.summary} />
-          <OrderPanel
-            buttons={[
-              ['今日消费', 'actuallyCharge'],
-              ['日环比', 'dayCircleRatio'],
-            ]}
-            sort={view.sort}
-            asc={view.asc}
-            onTap={sortBy}
-          />
-        </div>
-        <ul aria-label="账户列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {view.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the CRM may repeat a row across pages
-            <li key={i}>
-              <ListRow
-                name={show(row, 'userName')}
-                marked={view.openId !== undefined && row?.userId === view.openId}
-                figures={[
-                  [show(row, 'actuallyChargeForDisplay'), '今日消费'],
-                  [show(row, 'referencedActuallyChargeForDisplay'), '参照昨日'],
-                  [show(row, 'overPeriodChargeRatioForDisplay'), '日环比'],
-                ]}
-                onTap={() => open(row?.userId)}
-              />
-            </li>
-          ))}
-        </ul>
-        {view.totalCount > view.rows.length && (
-          <NextPageButton loading={view.pageLoading} onPressed={nextPage} />
-        )}
-      </div>
-    </div>
+    <PagedListPage
+      list={list}
+      searchHint="搜索账户"
+      underSearch={<AccountScan summary={list.view.summary} />}
+      sortButtons={[
+        ['今日消费', 'actuallyCharge'],
+        ['日环比', 'dayCircleRatio'],
+      ]}
+      listLabel="账户列表"
+      rowShown={(row) => ({
+        name: show(row, 'userName'),
+        figures: [
+          [show(row, 'actuallyChargeForDisplay'), '今日消费'],
+          [show(row, 'referencedActuallyChargeForDisplay'), '参照昨日'],
+          [show(row, 'overPeriodChargeRatioForDisplay'), '日环比'],
+        ],
+        onTap: () => open(row?.userId),
+      })}
+    />
   );
 }

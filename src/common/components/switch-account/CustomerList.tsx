@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { useBuildContext } from '../../../platform/navigator';
 import { TitledPage } from '../../../platform/webview';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Utils } from '../../../util/Utils';
 import { AccountList, type AccountListArgs } from './AccountList';
-import { ListRow, NextPageButton, OrderPanel, SearchBox, show } from './list_parts';
+import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
 const send = (q: ListQuery, callback: (reply: CrmReply) => void) =>
@@ -18,13 +18,12 @@ const send = (q: ListQuery, callback: (reply: CrmReply) => void) =>
 /** The advertiser companies the agency serves; a tap opens the company's own account list. */
 export function CustomerList() {
   const context = useBuildContext();
-  const [text, setText] = useState('');
 
   useEffect(() => {
     QuimbUtil.pageEvent('切换账号-广告主');
   }, []);
 
-  const { view, search, sortBy, nextPage } = usePagedList(
+  const list = usePagedList(
     useCallback((q: ListQuery, cb: (reply: CrmReply) => void) => send(q, cb), []),
     false,
   );
@@ -39,49 +38,24 @@ export function CustomerList() {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: '#fff' }}>
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        <div style={{ borderBottom: '1px solid #eee' }}>
-          <SearchBox
-            hint="搜索公司"
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              search(t);
-            }}
-          />
-          <OrderPanel
-            buttons={[
-              ['当前总消费', 'actuallyCharge'],
-              ['日环比', 'dayCircleRatio'],
-            ]}
-            sort={view.sort}
-            asc={view.asc}
-            onTap={sortBy}
-          />
-        </div>
-        <ul aria-label="公司列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {view.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the CRM may repeat a row across pages
-            <li key={i}>
-              <ListRow
-                name={show(row, 'customerName')}
-                marked={view.openId !== undefined && row?.userId === view.openId}
-                figures={[
-                  [show(row, 'currentChargeForDisplay'), '当前总消费'],
-                  [show(row, 'referencedActuallyChargeForDisplay'), '参照昨日'],
-                  [show(row, 'overPeriodChargeRatioForDisplay'), '日环比'],
-                ]}
-                onTap={() => openCompany(row ?? {})}
-              />
-            </li>
-          ))}
-        </ul>
-        {view.totalCount > view.rows.length && (
-          <NextPageButton loading={view.pageLoading} onPressed={nextPage} />
-        )}
-      </div>
-    </div>
+    <PagedListPage
+      list={list}
+      searchHint="搜索公司"
+      sortButtons={[
+        ['当前总消费', 'actuallyCharge'],
+        ['日环比', 'dayCircleRatio'],
+      ]}
+      listLabel="公司列表"
+      rowShown={(row) => ({
+        name: show(row, 'customerName'),
+        figures: [
+          [show(row, 'currentChargeForDisplay'), '当前总消费'],
+          [show(row, 'referencedActuallyChargeForDisplay'), '参照昨日'],
+          [show(row, 'overPeriodChargeRatioForDisplay'), '日环比'],
+        ],
+        onTap: () => openCompany(row ?? {}),
+      })}
+    />
   );
 }
 

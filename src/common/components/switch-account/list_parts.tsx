@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import { numText } from '../../../api/json';
+import type { Json } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
+import type { usePagedList } from './paged_list';
 
 export const MARK_BLUE = '#326cff';
 const SORT_BLUE = '#4c7ffe';
@@ -189,4 +191,71 @@ export function show(row: Record<string, unknown> | null | undefined, key: strin
   const v = row?.[key];
   if (v === null || v === undefined || v === '') return '-';
   return numText(row, key);
+}
+
+/** What a list page shows of one row: its name, its three figures, and what a tap on it does. */
+export interface RowShown {
+  name: string;
+  figures: [value: ReactNode, label: string][];
+  onTap: () => void;
+}
+
+/**
+ * A whole CRM list page (accounts or companies): the search box, anything the page puts under it,
+ * the sort buttons, the rows (the open account marked), and the next page button while more are
+ * left.
+ */
+export function PagedListPage({
+  list: { view, search, sortBy, nextPage },
+  searchHint,
+  underSearch,
+  sortButtons,
+  listLabel,
+  rowShown,
+}: {
+  list: ReturnType<typeof usePagedList>;
+  searchHint: string;
+  underSearch?: ReactNode;
+  sortButtons: [label: string, key: string][];
+  listLabel: string;
+  rowShown: (row: Json) => RowShown;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: '#fff' }}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <div style={{ borderBottom: '1px solid #eee' }}>
+          <SearchBox
+            hint={searchHint}
+            value={text}
+            onChange={(t) => {
+              setText(t);
+              search(t);
+            }}
+          />
+          {underSearch}
+          <OrderPanel buttons={sortButtons} sort={view.sort} asc={view.asc} onTap={sortBy} />
+        </div>
+        <ul aria-label={listLabel} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {view.rows.map((row, i) => {
+            const { name, figures, onTap } = rowShown(row);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the CRM may repeat a row across pages
+              <li key={i}>
+                <ListRow
+                  name={name}
+                  marked={view.openId !== undefined && row?.userId === view.openId}
+                  figures={figures}
+                  onTap={onTap}
+                />
+              </li>
+            );
+          })}
+        </ul>
+        {view.totalCount > view.rows.length && (
+          <NextPageButton loading={view.pageLoading} onPressed={nextPage} />
+        )}
+      </div>
+    </div>
+  );
 }
