@@ -115,6 +115,14 @@ function withQuery(path: string, params: Params | null | undefined): string {
   return path + (path.includes('?') ? '&' : '?') + query;
 }
 
+/** One request to send; the builders fill it header set first, then the address, then the body. */
+interface Outgoing {
+  method: string;
+  headers: Record<string, string>;
+  url: string;
+  body?: string;
+}
+
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -216,13 +224,15 @@ export class API {
     errCallBack?: ApiCallback | null,
     { showErrMsg = true }: { showErrMsg?: boolean } = {},
   ): Promise<void> {
+    const request = (): Outgoing => ({
+      method: 'GET',
+      headers: { ...API.addHeaders(), 'Content-Type': JSON_TYPE },
+      url: withQuery(path, API.appendUid(params, path)),
+    });
     return settled(
       (async () => {
         try {
-          const headers = { ...API.addHeaders(), 'Content-Type': JSON_TYPE };
-          const query = API.appendUid(params, path);
-          const reply = await API.client.send('GET', withQuery(path, query), headers);
-          await API.comResponse(reply, success, errCallBack, showErrMsg);
+          await API.exchange(request, success, errCallBack, showErrMsg);
         } catch {
           await errCallBack?.({});
         }
@@ -237,7 +247,7 @@ export class API {
     success?: ApiCallback | null,
     errCallBack?: ApiCallback | null,
   ): Promise<void> {
-    return settled(API.postForm(path, params, success, errCallBack, true));
+    return settled(API.exchange(API.formPost(path, params), success, errCallBack, true));
   }
 
   /** As `postApi`, with the error callback positional and the toast switchable. */
@@ -248,7 +258,7 @@ export class API {
     errCallBack?: ApiCallback | null,
     { showErrMsg = true }: { showErrMsg?: boolean } = {},
   ): Promise<void> {
-    return settled(API.postForm(path, params, success, errCallBack, showErrMsg));
+    return settled(API.exchange(API.formPost(path, params), success, errCallBack, showErrMsg));
   }
 
   /** POST with the parameters as a JSON body; "uid" goes into the query, never into the body. */
@@ -258,19 +268,13 @@ export class API {
     success?: ApiCallback | null,
     errCallBack?: ApiCallback | null,
   ): Promise<void> {
-    return settled(
-      (async () => {
-        const headers = API.addHeaders({ payload: true });
-        const query = API.appendUid(null);
-        const reply = await API.client.send(
-          'POST',
-          withQuery(path, query),
-          headers,
-          JSON.stringify(params ?? {}),
-        );
-        await API.comResponse(reply, success, errCallBack, true);
-      })(),
-    );
+    const request = (): Outgoing => ({
+      method: 'POST',
+      headers: API.addHeaders({ payload: true }),
+      url: withQuery(path, API.appendUid(null)),
+      body: JSON.stringify(params ?? {}),
+    });
+    return settled(API.exchange(request, success, errCallBack, true));
   }
 
   /** The password sign-in: form POST without "uid" and without a toast. */
@@ -280,25 +284,37 @@ export class API {
     success?: ApiCallback | null,
     errCallBack?: ApiCallback | null,
   ): Promise<void> {
-    return settled(
-      (async () => {
-        const headers = API.addHeaders();
-        const reply = await API.client.send('POST', path, headers, encodeParams(params));
-        await API.comResponse(reply, success, errCallBack, false);
-      })(),
-    );
+    const request = (): Outgoing => ({
+      method: 'POST',
+      headers: API.addHeaders(),
+      url: path,
+      body: encodeParams(params),
+    });
+    return settled(API.exchange(request, success, errCallBack, false));
   }
 
-  private static async postForm(
-    path: string,
-    params: Params | null | undefined,
+  /** The form POST of postApi and postFormApi, "uid" in the body. */
+  private static formPost(path: string, params: Params | null | undefined): () => Outgoing {
+    return () => ({
+      method: 'POST',
+      headers: API.addHeaders(),
+      url: path,
+      body: encodeParams(API.appendUid(params, path)),
+    });
+  }
+
+  /**
+   * One request of any kind: built here, inside the promise, so a failure while building it
+   * (the cookie jar, the stored account) fails the request like a failed send would.
+   */
+  private static async exchange(
+    build: () => Outgoing,
     success: ApiCallback | null | undefined,
     errCallBack: ApiCallback | null | undefined,
     showErrMsg: boolean,
   ): Promise<void> {
-    const headers = API.addHeaders();
-    const body = encodeParams(API.appendUid(params, path));
-    const reply = await API.client.send('POST', path, headers, body);
+    const { method, url, headers, body } = build();
+    const reply = await API.client.send(method, url, headers, body);
     await API.comResponse(reply, success, errCallBack, showErrMsg);
   }
 }
