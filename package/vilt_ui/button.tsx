@@ -201,6 +201,15 @@ export function ViltButton({
     );
   }
 
+  // The outlined and the filled button: the same frame and button, only their look differs.
+  const framed = (look: CSSProperties) => (
+    <div style={FRAME}>
+      <button {...press} style={{ ...BASE, ...look, cursor: enabled ? 'pointer' : 'default' }}>
+        {label}
+      </button>
+    </div>
+  );
+
   const key = themeKey(type);
   if (plain) {
     const t = linethemes[key];
@@ -214,23 +223,12 @@ export function ViltButton({
       : t.disabledTextColor !== undefined
         ? cssColor(t.disabledTextColor)
         : DEFAULT_DISABLED_TEXT;
-    return (
-      <div style={FRAME}>
-        <button
-          {...press}
-          style={{
-            ...BASE,
-            border: `1px solid ${border}`,
-            borderRadius: radius,
-            background: down ? OUTLINE_PRESSED : 'transparent',
-            color: text,
-            cursor: enabled ? 'pointer' : 'default',
-          }}
-        >
-          {label}
-        </button>
-      </div>
-    );
+    return framed({
+      border: `1px solid ${border}`,
+      borderRadius: radius,
+      background: down ? OUTLINE_PRESSED : 'transparent',
+      color: text,
+    });
   }
 
   const t = themes[key];
@@ -239,27 +237,16 @@ export function ViltButton({
       ? cssColor(t.highlightColor)
       : cssColor(color ?? t.color)
     : cssColor(t.disabledColor);
-  return (
-    <div style={FRAME}>
-      <button
-        {...press}
-        style={{
-          ...BASE,
-          border: 'none',
-          borderRadius: radius,
-          background: fill,
-          // Text keeps its colour when disabled.
-          color: cssColor(textColor ?? t.textColor),
-          boxShadow: !enabled
-            ? 'none'
-            : down
-              ? '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)'
-              : '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
-          cursor: enabled ? 'pointer' : 'default',
-        }}
-      >
-        {label}
-      </button>
-    </div>
-  );
+  return framed({
+    border: 'none',
+    borderRadius: radius,
+    background: fill,
+    // Text keeps its colour when disabled.
+    color: cssColor(textColor ?? t.textColor),
+    boxShadow: !enabled
+      ? 'none'
+      : down
+        ? '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)'
+        : '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
+  });
 }
