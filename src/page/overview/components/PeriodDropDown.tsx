@@ -1,10 +1,31 @@
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { dp } from '../../../components/units';
 
 export interface Choice {
   name: string;
   value: string;
+}
+
+/** A plain text button that opens a choice (the period here, the comparison range elsewhere). */
+export const dropTrigger: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: `${dp(10)} 0`,
+  fontSize: dp(26),
+  color: '#333333',
+  display: 'flex',
+  alignItems: 'center',
+  gap: dp(8),
+};
+
+/** The small grey ▼ after a drop trigger's text. */
+export function DropCaret() {
+  return (
+    <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
+      ▼
+    </span>
+  );
 }
 
 /**
@@ -81,21 +102,10 @@ export function PeriodDropDown({
       aria-haspopup="listbox"
       aria-label={`${label}：${current?.name ?? ''}`}
       onClick={() => void open()}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: `${dp(10)} 0`,
-        fontSize: dp(26),
-        color: '#333333',
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(8),
-      }}
+      style={dropTrigger}
     >
       {current?.name ?? ''}
-      <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
-        ▼
-      </span>
+      <DropCaret />
     </button>
   );
 }

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../platform/navigator';
 import { Utils } from '../../../util/Utils';
 import { Service } from '../service';
 import { parseDay, showDatePicker } from './DatePicker';
-import { PeriodDropDown } from './PeriodDropDown';
+import { DropCaret, dropTrigger, PeriodDropDown } from './PeriodDropDown';
 import { WinfoTrendChart } from './WinfoTrendChart';
 import { WinfoTrendList } from './WinfoTrendList';
 
@@ -204,24 +204,9 @@ export function WinfoTrend() {
             label="统计时间"
           />
           {entry.compare && (
-            <button
-              type="button"
-              onClick={() => void openPicker()}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: `${dp(10)} 0`,
-                fontSize: dp(26),
-                color: '#333333',
-                display: 'flex',
-                alignItems: 'center',
-                gap: dp(6),
-              }}
-            >
+            <button type="button" onClick={() => void openPicker()} style={{ ...dropTrigger, gap: dp(6) }}>
               对比时间段: {String(params.compareStartDate ?? '')}~{String(params.compareEndDate ?? '')}
-              <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
-                ▼
-              </span>
+              <DropCaret />
             </button>
           )}
         </div>
