@@ -8,7 +8,7 @@ const RUNS = 5;
  * Opens the app on a stored login of the demo advertiser (a session of the simulator, its cookies
  * in the app's jar), as after a sign-in on this phone.
  */
-async function signedIn(ctx: BenchContext, page: Page): Promise<void> {
+export async function signedIn(ctx: BenchContext, page: Page): Promise<void> {
   const user = ctx.sim.db.users.find((u) => u.userName === 'demo')!;
   const session: SimSession = {
     id: `bench${Math.random().toString(36).slice(2, 12)}`,
