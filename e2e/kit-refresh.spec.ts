@@ -44,6 +44,14 @@ class Finger {
   async up() {
     await this.send('touchEnd');
   }
+
+  /** A whole calm pull: down at `y`, move by `dy`, hold still, lift. */
+  async pull(y: number, dy: number) {
+    await this.down(y);
+    await this.move(dy);
+    await this.rest();
+    await this.up();
+  }
 }
 
 async function open(page: Page, query = '') {
@@ -175,10 +183,7 @@ test.describe('pull down to refresh', () => {
     test.setTimeout(40_000);
     await open(page, '?refresh=never');
     const f = await Finger.on(page);
-    await f.down(200);
-    await f.move(320);
-    await f.rest();
-    await f.up();
+    await f.pull(200, 320);
     await expect(page.getByText('加载中...')).toBeVisible();
     await expect(page.getByText('加载失败')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('加载失败')).toBeHidden();
@@ -189,10 +194,7 @@ test.describe('pull down to refresh', () => {
   test('pulling again while a refresh runs starts nothing', async ({ page }) => {
     await open(page, '?refreshMs=3000');
     const f = await Finger.on(page);
-    await f.down(200);
-    await f.move(320);
-    await f.rest();
-    await f.up();
+    await f.pull(200, 320);
     await expect(page.getByText('加载中...')).toBeVisible();
     await f.down(200);
     await f.move(320);
@@ -275,17 +277,11 @@ test.describe('pull up to load more', () => {
     await open(page, '?rows=30&load=fail');
     await scrollToEnd(page);
     const f = await Finger.on(page);
-    await f.down(600);
-    await f.move(-300);
-    await f.rest();
-    await f.up();
+    await f.pull(600, -300);
     await expect(page.getByText('已加载 1 次')).toBeVisible();
     await expect(page.getByText('加载中...')).toBeHidden();
     await settled(page.getByText('列表到底了'));
-    await f.down(600);
-    await f.move(-300);
-    await f.rest();
-    await f.up();
+    await f.pull(600, -300);
     await expect(page.getByText('已加载 2 次')).toBeVisible();
   });
 
@@ -293,15 +289,9 @@ test.describe('pull up to load more', () => {
     await open(page, '?rows=30&load=never');
     await scrollToEnd(page);
     const f = await Finger.on(page);
-    await f.down(600);
-    await f.move(-300);
-    await f.rest();
-    await f.up();
+    await f.pull(600, -300);
     await expect(page.getByText('加载中...')).toBeVisible();
-    await f.down(600);
-    await f.move(-300);
-    await f.rest();
-    await f.up();
+    await f.pull(600, -300);
     await settled(page.getByText('列表到底了'));
     await expect(page.getByText('已加载 1 次')).toBeVisible();
     await expect(page.getByText('加载中...')).toBeVisible();
