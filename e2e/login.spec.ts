@@ -10,6 +10,7 @@ import {
   pref,
   seedPrefs,
   signIn,
+  submitWithSlider,
 } from './login_helpers';
 import { touchDrag } from './touch';
 
@@ -152,9 +153,7 @@ test.describe('the login page', () => {
   }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'agency', 'agency123');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'agency', 'agency123');
     await expect.poll(() => pagesStarted(page)).toContain('app');
     const chain = sim.log.map((r) => `${r.service} ${r.path}`).filter((p) => !p.includes('/tavro/'));
     const roles = chain.indexOf('web /account/user/supervise');
@@ -219,9 +218,7 @@ test.describe('the login page', () => {
   }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'demo', 'nope');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'demo', 'nope');
     await expect(page.getByRole('status').filter({ hasText: '用户名或密码错误' })).toBeVisible();
     await expect(page.getByRole('button', { name: '登录' })).toBeEnabled();
     await expect(page.getByText('验证通过')).toBeHidden();
@@ -235,9 +232,7 @@ test.describe('the login page', () => {
   }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'smsuser', 'sms123');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'smsuser', 'sms123');
     const sheet = page.getByRole('dialog', { name: '短信验证' });
     await expect(sheet.getByText('您已经设置了登录二次验证', { exact: false })).toBeVisible();
     await expect(sheet.getByText('手机号： 138****8000')).toBeVisible();
@@ -292,9 +287,7 @@ test.describe('the login page', () => {
   test('without "记住密码" only the user name comes back', async ({ page, openApp, sim }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'demo', 'demo123');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'demo', 'demo123');
     await expect.poll(() => pagesStarted(page)).toContain('app');
     sim.control.reset();
     await page.reload();
@@ -335,9 +328,7 @@ test.describe('restoring the stored login', () => {
   }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'demo', 'demo123');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'demo', 'demo123');
     await expect.poll(() => pagesStarted(page)).toContain('app');
 
     sim.control.clearLog();
@@ -424,9 +415,7 @@ test.describe('while a sign-in is under way', () => {
   }) => {
     await openApp();
     await loginPageShown(page);
-    await fillLogin(page, 'smsuser', 'sms123');
-    await passSlider(page);
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitWithSlider(page, 'smsuser', 'sms123');
     const sheet = page.getByRole('dialog', { name: '短信验证' });
     await expect(sheet).toBeVisible();
     const box = (await sheet.boundingBox())!;

@@ -42,6 +42,13 @@ export async function fillLogin(page: Page, userName: string, password: string):
   await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
 }
 
+/** Fills the two fields, passes the slider check and taps 登录. */
+export async function submitWithSlider(page: Page, userName: string, password: string): Promise<void> {
+  await fillLogin(page, userName, password);
+  await passSlider(page);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
 /** The text of the last picture code the simulator drew. */
 export function lastPicture(sim: SimHandle): string {
   return loginState(sim.ctx).lastPicture;
@@ -92,8 +99,6 @@ export async function signIn(
   await seedPrefs(page);
   await page.goto(`${web}/`);
   await loginPageShown(page);
-  await fillLogin(page, user.userName, user.password);
-  await passSlider(page);
-  await page.getByRole('button', { name: '登录' }).click();
+  await submitWithSlider(page, user.userName, user.password);
   await expect.poll(() => pagesStarted(page), { timeout: 10_000 }).toContain('app');
 }
