@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
+import { useBuildContext } from '../common/navigation';
 import { dp } from '../components/units';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
-import { useBuildContext } from '../platform/navigator';
 import { Utils } from '../util/Utils';
 import { DataCenter, Management } from './pending_pages';
 

@@ -1,11 +1,10 @@
 import { type CSSProperties, type MouseEvent, useEffect } from 'react';
 import { appLocale } from '../common/chinese_labels';
+import { NavigatorView } from '../common/navigation';
 import { QoltRouter } from '../common/router';
-import { listenBackButton } from '../platform/back_button';
-import { NavigatorView } from '../platform/navigator';
-import { installPxProperty } from '../platform/screen';
 import { HomePage } from '../splash_screen/HomePage';
 import { AppAnalysis } from '../util/AppAnalysis';
+import { installPxProperty, listenBackButton } from '../util/device';
 import { Utils } from '../util/Utils';
 
 export const APP_TITLE = 'Tavro';

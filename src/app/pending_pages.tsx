@@ -1,6 +1,6 @@
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import { navigator, useBuildContext } from '../common/navigation';
 import { notBuilt, PageNotBuiltError } from '../common/router';
-import { navigator, useBuildContext } from '../platform/navigator';
 
 /**
  * Pages that belong to the management, report and editor parts of the app, which are not in this

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../platform/navigator';
+import { useBuildContext } from '../common/navigation';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';
 

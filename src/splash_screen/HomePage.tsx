@@ -1,4 +1,4 @@
-import { readScreenMetrics } from '../platform/screen';
+import { readScreenMetrics } from '../util/device';
 import { Utils } from '../util/Utils';
 import { SplashScreen } from './SplashScreen';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { Global } from '../common/Global';
-import { useBuildContext } from '../platform/navigator';
+import { useBuildContext } from '../common/navigation';
 import { LoginChecker } from '../util/LoginChecker';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';

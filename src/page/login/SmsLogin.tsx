@@ -3,7 +3,7 @@ import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltField } from '../../../package/vilt_ui/field';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { LoginApi } from '../../api/LoginApi';
-import { useBuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../common/navigation';
 
 export type Form = Record<string, string>;
 

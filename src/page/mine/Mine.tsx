@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { SwitchAccount } from '../../common/components/switch-account/header';
+import { useBuildContext } from '../../common/navigation';
 import { dp } from '../../components/units';
-import { appVersion } from '../../platform/app_info';
-import { useBuildContext } from '../../platform/navigator';
-import { ScanError, scanQrCode } from '../../platform/qr_scanner';
+import { appVersion, ScanError, scanQrCode } from '../../util/device';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { AccountInfoBtn } from './AccountInfo';

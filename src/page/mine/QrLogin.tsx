@@ -3,11 +3,11 @@ import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { Cookies } from '../../api/Cookies';
 import { parseJson } from '../../api/json';
+import { httpRequest } from '../../api/transport';
 import { config } from '../../common/config';
+import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
+import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
-import { httpRequest } from '../../platform/http';
-import { navigator, useBuildContext, useRouteId } from '../../platform/navigator';
-import { TitledPage } from '../../platform/webview';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;

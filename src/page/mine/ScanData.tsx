@@ -3,9 +3,9 @@ import { numText } from '../../api/json';
 import { LoginApi } from '../../api/LoginApi';
 import { EventBus } from '../../common/EventBus';
 import { Global } from '../../common/Global';
+import { useBuildContext } from '../../common/navigation';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
-import { useBuildContext } from '../../platform/navigator';
 import { Utils } from '../../util/Utils';
 import { Service } from './service';
 

@@ -1,5 +1,5 @@
-import { useBuildContext } from '../../platform/navigator';
-import { TitledPage } from '../../platform/webview';
+import { useBuildContext } from '../../common/navigation';
+import { TitledPage } from '../../common/views';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { CheckUpdate } from '../overview/check_update/CheckUpdate';

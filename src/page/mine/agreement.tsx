@@ -1,5 +1,5 @@
 import { Constant } from '../../common/Constant';
-import { WebViewPage } from '../../platform/webview';
+import { WebViewPage } from '../../common/views';
 
 export function Agreement() {
   return <WebViewPage title="服务协议" url={Constant.agreementPage} />;

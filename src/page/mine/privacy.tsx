@@ -1,5 +1,5 @@
 import { Constant } from '../../common/Constant';
-import { WebViewPage } from '../../platform/webview';
+import { WebViewPage } from '../../common/views';
 
 export function Privacy() {
   return <WebViewPage title="隐私权政策" url={Constant.privacyPage} />;

@@ -1,5 +1,5 @@
 import { config } from '../../common/config';
-import { WebViewPage } from '../../platform/webview';
+import { WebViewPage } from '../../common/views';
 
 /** The marketing centre: the site's root page. */
 export function YingxiaoPage() {

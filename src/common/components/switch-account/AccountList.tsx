@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
-import { useBuildContext } from '../../../platform/navigator';
 import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Global } from '../../Global';
+import { useBuildContext } from '../../navigation';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 

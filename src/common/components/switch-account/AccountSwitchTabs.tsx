@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { dp } from '../../../components/units';
-import { TitledPage } from '../../../platform/webview';
+import { TitledPage } from '../../views';
 import { AccountList } from './AccountList';
 import { CustomerList } from './CustomerList';
 

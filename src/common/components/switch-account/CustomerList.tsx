@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
-import { useBuildContext } from '../../../platform/navigator';
-import { TitledPage } from '../../../platform/webview';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Utils } from '../../../util/Utils';
+import { useBuildContext } from '../../navigation';
+import { TitledPage } from '../../views';
 import { AccountList, type AccountListArgs } from './AccountList';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
-import { useBuildContext } from '../../../platform/navigator';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
 import { argb, getAccountFlagColor } from '../../conf/front_state_map';
 import { Global } from '../../Global';
+import { useBuildContext } from '../../navigation';
 
 /** Preference: 0 unanswered, 1 manages advertiser accounts, 2 does not (or the question failed). */
 export const MANAGEMENT_ACCOUNT = 'management-account';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ChartView } from '../../../platform/chart_view';
+import { ChartView } from '../../../common/views';
 import { ChartData, type SumData } from './chart_data';
 import { getEchart, type IntradayLists } from './chart_options';
 

@@ -4,9 +4,9 @@ import { LoginApi } from '../../../api/LoginApi';
 import { pushModifyRegoin } from '../../../app/pending_pages';
 import { EventBus } from '../../../common/EventBus';
 import { Global } from '../../../common/Global';
+import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
 import { User_data } from '../../../models/User_data';
-import { useBuildContext } from '../../../platform/navigator';
 import { Utils } from '../../../util/Utils';
 import { FIGURE_FONT } from './NewChart';
 

@@ -1,6 +1,6 @@
 import { appStaticFolder } from '../../../common/Constant';
+import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
-import { useBuildContext } from '../../../platform/navigator';
 import { Utils } from '../../../util/Utils';
 
 interface Tool {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../../../common/EventBus';
+import { useBuildContext } from '../../../common/navigation';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { dp } from '../../../components/units';
-import { useBuildContext } from '../../../platform/navigator';
 import { Utils } from '../../../util/Utils';
 import { Service } from '../service';
 import { parseDay, showDatePicker } from './DatePicker';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { numText } from '../../../api/json';
+import { ChartView } from '../../../common/views';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
-import { ChartView } from '../../../platform/chart_view';
 import { getTrendOption } from './chart_options';
 import type { TrendTab } from './WinfoTrend';
 

@@ -1,0 +1,8 @@
+// Plain requests outside the envelope handling of API (the version file, the QR confirmation).
+export {
+  HttpFailure,
+  type HttpFailureKind,
+  type HttpReply,
+  type HttpRequest,
+  httpRequest,
+} from '../platform/http';

@@ -1,0 +1,10 @@
+// Views that the platform draws for the pages: charts, web pages, the slider check.
+export { type ChartOption, ChartView, loadCharts } from '../platform/chart_view';
+export {
+  SliderCheck,
+  type SliderCheckProps,
+  SliderController,
+  type SliderSuccess,
+  sliderSignature,
+} from '../platform/slider_check';
+export { TitleBar, TitledPage, WebViewPage } from '../platform/webview';
