@@ -110,6 +110,24 @@ describe('usePagedList', () => {
     expect(view().pageLoading).toBe(false);
   });
 
+  it.each([
+    ['search', (api: ReturnType<typeof usePagedList>) => api.search('q')],
+    ['sort', (api: ReturnType<typeof usePagedList>) => api.sortBy('dayCircleRatio')],
+  ])('a next page pressed while a %s is under way adds no rows of another list', async (_n, change) => {
+    const { crm, view, api } = setup();
+    await crm.sent[0].answer(page(rows(1, 20), 45));
+    act(() => change(api()));
+    act(() => api().nextPage());
+    // Whatever the press may have sent answers first, then the first page of the new list.
+    for (const stray of crm.sent.slice(2)) await stray.answer(page(rows(500, 20), 45));
+    await crm.sent[1].answer(page(rows(300, 20), 45));
+    expect(view().rows.map((r: { userId: number }) => r.userId)).toEqual(
+      [...Array(20)].map((_, i) => 300 + i),
+    );
+    act(() => api().nextPage());
+    expect(crm.sent.at(-1)?.query).toMatchObject({ ...crm.sent[1].query, pageNo: 2 });
+  });
+
   it('flips the active sort and starts another one ascending, shown with the reply', async () => {
     const { crm, view, api } = setup();
     await crm.sent[0].answer(page(rows(1, 3), 3));

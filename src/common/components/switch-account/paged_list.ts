@@ -36,6 +36,8 @@ export function usePagedList(send: Send, withSummary: boolean) {
   /** The query that the rows on screen answer. */
   const shown = useRef<ListQuery>({ ...initial });
   const latest = useRef(0);
+  /** The latest request, until its reply (or its failure) is handled. */
+  const pending = useRef<ListQuery | null>(null);
   const live = useRef(true);
   const [view, setView] = useState<ListView>({
     rows: [],
@@ -50,16 +52,19 @@ export function usePagedList(send: Send, withSummary: boolean) {
   const load = useCallback(() => {
     const seq = ++latest.current;
     const asked = { ...query.current };
+    pending.current = asked;
     const openId = Global.userInfo.id;
     // Nothing came for the latest request: go on from the rows on screen, so that the next
     // page (or the next tap on a sort button) follows what the user sees.
     const giveBack = () => {
       if (!live.current || seq !== latest.current) return;
+      pending.current = null;
       query.current = { ...shown.current };
       setView((v) => ({ ...v, pageLoading: false }));
     };
     send(asked, (reply) => {
       if (!live.current || seq !== latest.current) return;
+      pending.current = null;
       const body = reply.body;
       if (body === null || typeof body !== 'object' || body.status !== 0) {
         giveBack();
@@ -101,6 +106,9 @@ export function usePagedList(send: Send, withSummary: boolean) {
   };
 
   const nextPage = () => {
+    // A search or sort under way replaces the rows on screen: a next page of them would be
+    // appended to the wrong list, and would drop the first page being waited for.
+    if (pending.current?.pageNo === 1) return;
     query.current = { ...query.current, pageNo: query.current.pageNo + 1 };
     setView((v) => ({ ...v, pageLoading: true }));
     load();
