@@ -212,6 +212,27 @@ describe('the sign-in chain against the simulated service', () => {
     expect(onApp()).toBe(true);
   });
 
+  it.each([
+    ['whose first sub-account is the one refused', 'agency', 'agency123', 20000, 20001, true, ['20001']],
+    ['without any sub-account', 'emptyagency', 'empty123', 20100, 0, false, ['0']],
+  ])(
+    'an agency user again on the device %s is told "当前账号不适用本App"',
+    async (_c, user, pass, parent, uid, refuse, asked) => {
+      SpUtil.putInt('parentUid', parent);
+      SpUtil.putInt('uid', uid);
+      if (refuse) sim.control.fault({ path: '/brelmweb/account/getUserInfo', mode: 'refuse' });
+      const fake = fakePage(user, pass);
+      await signIn(fake);
+      expect(only('/brelmweb/account/getUserInfo').map((r) => r.query.uid)).toEqual(asked);
+      expect(only('/ncrm/promotionUser/list')).toHaveLength(1);
+      expect(toasts).toEqual(['当前账号不适用本App']);
+      expect(loginEvents).toEqual([[false, `dologin-${user}-当前账号不适用本App`]]);
+      expect(fake.events.at(-1)).toBe('enabled');
+      expect(onApp()).toBe(false);
+      expect([SpUtil.getInt('uid'), SpUtil.getInt('parentUid')]).toEqual([uid, parent]);
+    },
+  );
+
   it('a user that is both advertiser and agency opens the own account', async () => {
     await signIn(fakePage('dual', 'dual123'));
     expect(only('/ncrm/promotionUser/list')).toHaveLength(0);
