@@ -119,10 +119,19 @@ test.describe('pull down to refresh', () => {
     // While refreshing, 60 px of room stay open above the list.
     await settled(row(page, 1));
     await expect(page.getByText('加载中...')).toBeVisible();
+    // The spinner turns just left of the text.
+    const spinner = header(page).locator('svg');
+    await expect(spinner).toBeVisible();
+    const spin = (await spinner.boundingBox())!;
+    const loading = (await page.getByText('加载中...').boundingBox())!;
+    expect([spin.width, spin.height]).toEqual([20, 20]);
+    expect(spin.x + spin.width).toBeLessThanOrEqual(loading.x);
     await page.screenshot({ path: '/tmp/h2-e2e-loading.png' });
     const held = (await page.getByText('已刷新 1 次').boundingBox())!.y;
     expect(Math.round(held - restY)).toBe(60);
     await expect(page.getByText('加载完成')).toBeVisible({ timeout: 5000 });
+    // The tick replaces the spinner beside the outcome.
+    await expect(header(page).locator('svg')).toBeVisible();
     await page.screenshot({ path: '/tmp/h2-e2e-done.png' });
     await expect(page.getByText('加载完成')).toBeHidden();
     await settled(row(page, 1));
