@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../api/json';
 import { EventBus } from '../../common/EventBus';
 import { Global } from '../../common/Global';
 import { User_data } from '../../models/User_data';
 import { type HttpRequest, setHttpTransport } from '../../platform/http';
 import { SpUtil } from '../../util/SpUtil';
+import { Utils } from '../../util/Utils';
 import { ScanData } from './ScanData';
 
 let sent: HttpRequest[];
@@ -29,7 +31,10 @@ beforeEach(async () => {
     return { status: 200, headers: { 'content-type': 'application/json' }, setCookies: [], body };
   });
 });
-afterEach(() => setHttpTransport(null));
+afterEach(() => {
+  setHttpTransport(null);
+  vi.restoreAllMocks();
+});
 
 const asked = (path: string) => sent.filter((r) => new URL(r.url).pathname === path);
 const settle = () =>
@@ -56,6 +61,15 @@ describe('ScanData', () => {
     // The days are asked even without an open account.
     expect(asked('/brelmweb/account/getSupportDays')).toHaveLength(1);
     expect(screen.getByText('可消费天数：15天')).toBeTruthy();
+  });
+
+  it('修改 opens the account budget editor', async () => {
+    const push = vi.spyOn(Utils.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
+    openAccount('{"id":7,"balance":1.0,"budget":2.0}');
+    render(<ScanData />);
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(push.mock.calls.map(([route]) => route)).toEqual(['editaccountbudget']);
   });
 
   it('keeps "-" when the days request is refused', async () => {
