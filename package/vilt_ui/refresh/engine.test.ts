@@ -343,6 +343,31 @@ describe('pull up to load more', () => {
   });
 });
 
+describe('the rubber band in the engine', () => {
+  it('resists each move by how far the content is already pulled out', () => {
+    const t = setup({ onRefresh: vi.fn(), view: 600 });
+    t.engine.touchStart(100, 300, Date.now());
+    // The first few pixels only decide that this is a vertical drag.
+    t.engine.touchMove(100, 304, Date.now());
+    expect(t.headerExtent()).toBe(0);
+    // Worked out by hand, move by move, from the resistance rule on a 600-high view.
+    const steps: [number, number][] = [
+      [20, 20],
+      [20, 29.7182],
+      [20, 39.1135],
+      [20, 48.2018],
+      [20, 56.9979],
+      [-20, 47.8409],
+    ];
+    let y = 304;
+    for (const [d, extent] of steps) {
+      y += d;
+      t.engine.touchMove(100, y, Date.now());
+      expect(t.headerExtent()).toBeCloseTo(extent, 3);
+    }
+  });
+});
+
 describe('scrolling inside the content', () => {
   it('leaves moves away from the edges to the browser', () => {
     const t = setup({ onRefresh: vi.fn(), onLoad: vi.fn() });
