@@ -4,12 +4,23 @@ import { EventBus } from '../common/EventBus';
 
 vi.mock('../page/overview', () => ({ Overview: () => <div>overview-page</div> }));
 vi.mock('../page/mine/Mine', () => ({ Mine: () => <div>mine-page</div> }));
-vi.mock('./pending_pages', () => ({
-  Management: ({ state, tab }: { state: number; tab: number }) => (
-    <div>{`management state=${state} tab=${tab}`}</div>
-  ),
-  DataCenter: () => <div>datacenter-page</div>,
-}));
+// Each build of the management page gets its own number, so a rebuild shows.
+const built = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./pending_pages', async () => {
+  const { useState } = await import('react');
+  return {
+    Management: ({ state, tab }: { state: number; tab: number }) => {
+      const [build] = useState(() => ++built.count);
+      return (
+        <>
+          <div>{`management state=${state} tab=${tab}`}</div>
+          <div>{`management build ${build}`}</div>
+        </>
+      );
+    },
+    DataCenter: () => <div>datacenter-page</div>,
+  };
+});
 
 const { App } = await import('./App');
 
@@ -56,6 +67,22 @@ describe('App shell', () => {
     expect(screen.getByText('management state=4 tab=2')).toBeTruthy();
     fireEvent.click(tab('推广管理'));
     expect(screen.getByText('management state=-1 tab=0')).toBeTruthy();
+  });
+
+  it('a new filter for the shown management tab keeps its page; leaving the tab ends it', () => {
+    render(<App />);
+    route({ index: 1, tab: 0, state: 3 });
+    const first = screen.getByText(/^management build /).textContent as string;
+    route({ index: 1, tab: 2, state: 1 });
+    expect(screen.getByText('management state=1 tab=2')).toBeTruthy();
+    expect(screen.getByText(first)).toBeTruthy();
+    fireEvent.click(tab('推广管理'));
+    expect(screen.getByText('management state=-1 tab=0')).toBeTruthy();
+    expect(screen.getByText(first)).toBeTruthy();
+    fireEvent.click(tab('概览'));
+    fireEvent.click(tab('推广管理'));
+    expect(screen.queryByText(first)).toBeNull();
+    expect(screen.getByText(/^management build /)).toBeTruthy();
   });
 
   it('ignores an event without a usable tab index', () => {
