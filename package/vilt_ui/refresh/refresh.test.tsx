@@ -34,10 +34,12 @@ function touch(target: Element, type: string, y: number | null) {
   return e;
 }
 
+/** A slow pull of `distance` px (negative: up the screen), one pixel per move. */
 function pull(target: Element, distance: number) {
   touch(target, 'touchstart', 200);
   let last: Event | null = null;
-  for (let y = 201; y <= 200 + distance; y++) last = touch(target, 'touchmove', y);
+  const step = Math.sign(distance);
+  for (let i = 1; i <= Math.abs(distance); i++) last = touch(target, 'touchmove', 200 + i * step);
   touch(target, 'touchend', null);
   return last!;
 }
@@ -86,6 +88,31 @@ describe('ViltRefresh', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.queryByText('加载完成')).toBeNull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('under StrictMode a pull up at the end runs onLoad exactly once', async () => {
+    const onLoad = vi.fn(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    render(
+      <StrictMode>
+        <ViltRefresh onLoad={onLoad}>
+          <div>第 1 行</div>
+        </ViltRefresh>
+      </StrictMode>,
+    );
+    const row = screen.getByText('第 1 行');
+    const scroller = row.closest('div[style*="overflow"]') as HTMLElement;
+    // The browser has scrolled the 3000-high content to its end in the 600-high view.
+    scroller.scrollTop = 2400;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const lastMove = pull(row, -300);
+    expect(lastMove.defaultPrevented).toBe(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1000 + 800 + 2000));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('without onRefresh and onLoad there is no header or footer to show', () => {
