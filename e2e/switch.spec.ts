@@ -146,6 +146,31 @@ test.describe('account switch page', () => {
     });
   }
 
+  test('下一页 pressed while a new order loads adds no rows of the old order', async ({
+    page,
+    sim,
+    fault,
+    requests,
+  }) => {
+    await startSignedIn(page, sim, 'agency');
+    await openSwitch(page);
+    await expect(accountRows(page)).toHaveCount(20);
+    fault({ path: USERS, mode: 'delay', delayMs: 1500, times: 1 });
+    const sorted = page.waitForResponse(
+      (r) => r.url().includes(USERS) && (r.request().postDataJSON() as Body).sort === 'dayCircleRatio',
+    );
+    const ratio = page.getByRole('button', { name: /^日环比/ });
+    await ratio.click();
+    await page.getByRole('button', { name: '下一页' }).click();
+    await sorted;
+    await expect(ratio).toContainText('升序');
+    await expect(accountRows(page)).toHaveCount(20);
+    await page.getByRole('button', { name: '下一页' }).click();
+    await expect(accountRows(page)).toHaveCount(40);
+    const last = requests(USERS).at(-1)?.body as Body;
+    expect([last.sort, last.asc, last.pageNo]).toEqual(['dayCircleRatio', true, 2]);
+  });
+
   test('while a next page loads the button reads 请稍后 and is disabled', async ({ page, sim, fault }) => {
     await startSignedIn(page, sim, 'agency');
     await openSwitch(page);
