@@ -112,6 +112,16 @@ describe('opening the login page', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('old-secret');
   });
 
+  it('a password left in "account-info" goes even when the credential store has one already', async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putString('account-info', '{"last_logined":{"userName":"demo","password":"old-secret"}}');
+    SpUtil.putString('password:demo', 'demo123');
+    await open();
+    expect(password().value).toBe('demo123');
+    expect(SpUtil.getString('account-info')).toBe('{"last_logined":{"userName":"demo","password":""}}');
+    expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('old-secret');
+  });
+
   it('a last login saved without the remember flag leaves the password empty', async () => {
     SpUtil.putBool('not-first-login', true);
     SpUtil.putString('account-info', '{"last_logined":{"userName":"demo","password":""}}');

@@ -83,13 +83,12 @@ function forgetPassword(userName: string): void {
  */
 export function recentPassword(last: LastLogin): string {
   const kept = storedPassword(last.userName);
-  if (kept) return kept;
   if (last.password) {
-    storePassword(last.userName, last.password);
+    // Blanked even when the credential store already holds one: no password stays in the clear.
+    if (!kept) storePassword(last.userName, last.password);
     writeAccountInfo(last.userName);
-    return last.password;
   }
-  return '';
+  return kept || last.password;
 }
 
 /** The entry clean-up: opening the login page is the sign-out. */
