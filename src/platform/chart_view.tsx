@@ -43,13 +43,20 @@ export function ChartView({ option, label, style }: Props) {
     let observer: ResizeObserver | null = null;
     loadCharts().then(
       ({ echarts, THEME }) => {
-        if (gone || !el.current) return;
-        const instance = echarts.init(el.current, THEME);
+        const box = el.current;
+        if (gone || !box) return;
+        const instance = echarts.init(box, THEME);
         chart.current = instance;
         instance.setOption(latest.current, { notMerge: true });
         if (typeof ResizeObserver !== 'undefined') {
-          observer = new ResizeObserver(() => instance.resize());
-          observer.observe(el.current);
+          // The observer's first notice reports the size the chart was just drawn at; laying the
+          // chart out again for it would redo the whole first draw before the frame is painted.
+          observer = new ResizeObserver(() => {
+            if (box.clientWidth !== instance.getWidth() || box.clientHeight !== instance.getHeight()) {
+              instance.resize();
+            }
+          });
+          observer.observe(box);
         }
       },
       () => {
