@@ -1,0 +1,35 @@
+/**
+ * Colours, font sizes and radii that several pages share, one name each. Pages use these names
+ * rather than repeating the literals, so a change of the brand colour is one edit.
+ */
+export const Colors = {
+  /** The brand blue of headers, links and primary buttons (0xFF5775F4). */
+  primary: '#5775F4',
+  /** The on/off switch's blue (0xFF4E6DEF). */
+  switchOn: '#4E6DEF',
+  /** Text greys, darkest first. */
+  text: '#333333',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  /** Hairlines and borders. */
+  divider: '#EBEDF4',
+  border: '#D5D5D5',
+  /** The grey behind cards and lists. */
+  pageBackground: '#F5F6FA',
+  white: '#FFFFFF',
+} as const;
+
+/** Font sizes in design units (see `dp`). */
+export const FontSizes = {
+  title: 32,
+  body: 28,
+  small: 24,
+  tiny: 22,
+} as const;
+
+/** Corner radii in design units. */
+export const Radii = {
+  card: 10,
+  button: 5,
+  pill: 100,
+} as const;
