@@ -98,6 +98,24 @@ describe('on a phone', () => {
     expect(phone.exited).toBe(1);
   });
 
+  test('the back button neither closes a dialog only its buttons answer nor leaves the app', async () => {
+    const nav = new AppNavigator();
+    nav.push({ name: 'login', build: () => null });
+    void nav.showModal({
+      name: 'consent',
+      barrierDismissible: false,
+      backDismissible: false,
+      build: () => null,
+    });
+    listenBackButton(nav);
+    await Promise.resolve();
+    phone.exited = 0;
+    phone.backHandler?.();
+    phone.backHandler?.();
+    expect(nav.routes.map((r) => r.name)).toEqual(['login', 'consent']);
+    expect(phone.exited).toBe(0);
+  });
+
   test('Android draws under a transparent status bar', async () => {
     await setTransparentStatusBar();
     expect(phone.statusBar).toEqual(['overlay true', 'colour #00000000', 'style LIGHT']);

@@ -213,6 +213,8 @@ export class CheckUpdate {
     return context
       .showModal({
         barrierDismissible: false,
+        // A forced update has only 更新: the back action must not dismiss it either.
+        backDismissible: entry.force !== true,
         kind: 'dialog',
         build: (route) => <UpdateDialog entry={entry} route={route} />,
       })
