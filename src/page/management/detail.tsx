@@ -15,7 +15,6 @@ import { navigator, useBuildContext } from '../../common/navigation';
 import { Argb, Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { NoData } from '../../components/NoData';
-import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
@@ -36,6 +35,7 @@ import {
   isOn,
   isRecord,
   type MaterialRecord,
+  MaterialSwitch,
   StatusPill,
   sevenDays,
   switchStatus,
@@ -169,7 +169,7 @@ export function Detail({ id, level }: DetailProps) {
   );
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
-  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0 });
+  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0 });
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   /** An opener asked for before the child list's first reply: run once it arrives. */
@@ -357,7 +357,7 @@ export function Detail({ id, level }: DetailProps) {
     const header = headerRef.current?.getBoundingClientRect();
     const body = bodyRef.current?.getBoundingClientRect();
     const top = header && body ? Math.max(header.top - body.top, 0) : 0;
-    setDrop({ open, kind, top });
+    setDrop({ open, kind, top, height: header?.height ?? 0 });
   };
   const _select = (option: SelectOption) => {
     const next = choose(choiceRef.current, drop.kind, option);
@@ -386,12 +386,7 @@ export function Detail({ id, level }: DetailProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
           <span style={{ ...oneLine, ...FAST, fontWeight: 700, fontSize: dp(30) }}>{name}</span>
           <StatusPill level={record.level} code={record.frontState} />
-          <OnOffSwitch
-            value={isOn(record)}
-            activeColor={Argb.switchOn}
-            onToggle={_changeState}
-            label={name}
-          />
+          <MaterialSwitch record={record} onToggle={_changeState} label={name} />
         </div>
         <Tiles rows={showKeysOf(`${own.type}Detail`)} record={record} />
         {showKeysOf(`${own.type}DetailMore`).map((row) => {
@@ -459,7 +454,13 @@ export function Detail({ id, level }: DetailProps) {
           header={
             <div
               ref={headerRef}
-              style={{ height: dp(102), background: drop.open ? Colors.white : Colors.pageBackground }}
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                background: drop.open ? Colors.white : Colors.pageBackground,
+              }}
             >
               {hasChildren ? header : null}
             </div>
@@ -482,9 +483,13 @@ export function Detail({ id, level }: DetailProps) {
                 position: 'absolute',
                 left: 0,
                 width: '100%',
-                top: drop.top < 4 ? 0 : drop.top,
+                top: drop.top,
+                height: drop.height,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
                 zIndex: 4,
-                background: drop.top < 4 ? Colors.white : 'transparent',
+                background: Colors.white,
               }}
             >
               {header}
@@ -494,7 +499,7 @@ export function Detail({ id, level }: DetailProps) {
                 position: 'absolute',
                 left: 0,
                 right: 0,
-                top: `calc(${drop.top}px + ${dp(102)})`,
+                top: drop.top + drop.height,
                 zIndex: 4,
               }}
             >
