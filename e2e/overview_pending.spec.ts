@@ -32,13 +32,4 @@ test.describe('pages the overview opens', () => {
     await expect.poll(() => requests(USER_INFO).length).toBe(infos + 1);
     expect(requests(USER_INFO).at(-1)?.query.uid).toBe('10001');
   });
-
-  test('修改 opens the budget editor route', async ({ page, sim, analytics }) => {
-    await openOverview(page, sim);
-    await page.getByRole('button', { name: '修改', exact: true }).click();
-    await expect(page.getByRole('alert')).toContainText('页面尚未实现');
-    await expect
-      .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
-      .toContain('修改预算');
-  });
 });

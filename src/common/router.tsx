@@ -10,6 +10,7 @@ import { Privacy } from '../page/mine/privacy';
 import { QrLogin } from '../page/mine/QrLogin';
 import { YingxiaoPage } from '../page/mine/yingxiao';
 import { navigator, type PageSpec, useBuildContext, useRouteId } from '../platform/navigator';
+import { EditAccountBudget } from './components/edit_account_budget';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
 
@@ -105,7 +106,7 @@ export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
     maintainState: false,
   },
   whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
-  editaccountbudget: { name: '修改预算', builder: notBuilt('editaccountbudget') },
+  editaccountbudget: { name: '修改预算', builder: () => <EditAccountBudget /> },
   modifymodel: { name: '推广管理-修改模式', builder: notBuilt('modifymodel') },
   modifynegword: { name: '推广管理-修改否定关键词', builder: notBuilt('modifynegword') },
   adpreview: { name: '工具中心-推广实况', builder: notBuilt('adpreview') },
