@@ -38,22 +38,3 @@ export function pushDetail(
 ): Promise<unknown> {
   return pushPending('Detail', null);
 }
-
-export interface ModifyRegoinProps {
-  level: number;
-  region: string;
-  id: number | undefined;
-  title: string;
-  useIntentLocate: boolean;
-  useAccountRegion: boolean;
-  useAllRegion: boolean;
-}
-
-/** Opens the region editor as a page object under the given route name; resolves when it is popped. */
-export function pushModifyRegoin(
-  _context: ViltBuildContext,
-  routeName: string,
-  _props: ModifyRegoinProps,
-): Promise<unknown> {
-  return pushPending('ModifyRegoin', routeName);
-}
