@@ -3,6 +3,7 @@ import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { App } from '../app/App';
 import { Guide } from '../guide/Guide';
 import { LoginWidget } from '../page/login/LoginWidget';
+import { ModifyModel } from '../page/management/components/modify_model';
 import { AccountInfo } from '../page/mine/AccountInfo';
 import { AppAbout } from '../page/mine/about';
 import { Agreement } from '../page/mine/agreement';
@@ -107,7 +108,7 @@ export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
   },
   whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
   editaccountbudget: { name: '修改预算', builder: () => <EditAccountBudget /> },
-  modifymodel: { name: '推广管理-修改模式', builder: notBuilt('modifymodel') },
+  modifymodel: { name: '推广管理-修改模式', builder: (_c, args) => <ModifyModel arguments={args} /> },
   modifynegword: { name: '推广管理-修改否定关键词', builder: notBuilt('modifynegword') },
   adpreview: { name: '工具中心-推广实况', builder: notBuilt('adpreview') },
   adpage: { name: '工具中心-推广实况-page', builder: notBuilt('adpage'), maintainState: false },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { changeRow, changeState, initData, startPath } from '../../../../package/vilt_ui/cascader_tree';
+import {
+  changeRow,
+  changeState,
+  initData,
+  startPath,
+  type ViltCascaderNode,
+} from '../../../../package/vilt_ui/cascader_tree';
 import { regionChina } from '../../../util/region';
 import { allRegion, getResult, type ModifyRegoinProps, openingState, preCheckIds } from './modify_region';
 
@@ -21,7 +27,7 @@ const picker = (entries: string[]) =>
 /** Taps the check box of the node at a path of names, as the picker does. */
 function tap(tree: ReturnType<typeof picker>, ...names: string[]) {
   let path = startPath(tree);
-  let list = tree;
+  let list: readonly ViltCascaderNode[] = tree;
   let node = list[0];
   for (const name of names) {
     node = list.find((n) => n.name === name)!;
