@@ -4,6 +4,7 @@ import { App } from '../app/App';
 import { Guide } from '../guide/Guide';
 import { LoginWidget } from '../page/login/LoginWidget';
 import { ModifyModel } from '../page/management/components/modify_model';
+import { ModifyNegword } from '../page/management/components/modify_negword';
 import { AccountInfo } from '../page/mine/AccountInfo';
 import { AppAbout } from '../page/mine/about';
 import { Agreement } from '../page/mine/agreement';
@@ -109,7 +110,10 @@ export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
   whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
   editaccountbudget: { name: '修改预算', builder: () => <EditAccountBudget /> },
   modifymodel: { name: '推广管理-修改模式', builder: (_c, args) => <ModifyModel arguments={args} /> },
-  modifynegword: { name: '推广管理-修改否定关键词', builder: notBuilt('modifynegword') },
+  modifynegword: {
+    name: '推广管理-修改否定关键词',
+    builder: (_c, args) => <ModifyNegword arguments={args} />,
+  },
   adpreview: { name: '工具中心-推广实况', builder: notBuilt('adpreview') },
   adpage: { name: '工具中心-推广实况-page', builder: notBuilt('adpage'), maintainState: false },
   shield: { name: '工具中心-Dresk', builder: notBuilt('shield') },
