@@ -21,20 +21,26 @@ function pushPending(name: string, routeName: string | null): Promise<unknown> {
   return navigator.push({ name: routeName, build: () => <Pending name={name} /> });
 }
 
-/** The management tab's page, given the status filter and the sub-tab to open. */
-export function Management(_props: { state: number; tab: number }) {
-  return <Pending name="Management" />;
-}
-
 /** The report tab's page. */
 export function DataCenter() {
   return <Pending name="DataCenter" />;
 }
 
-/** Opens the detail page of a plan, unit or keyword. */
-export function pushDetail(
-  _context: ViltBuildContext,
-  _props: { id: number; level: number },
-): Promise<unknown> {
-  return pushPending('Detail', null);
+export interface BatchModifyProps {
+  level: number;
+  type: string;
+  bizParam: Record<string, unknown>;
 }
+
+/** Opens the batch editing page as a page object; resolves when it is popped. */
+export function pushBatchModify(_context: ViltBuildContext, _props: BatchModifyProps): Promise<unknown> {
+  return pushPending('BatchModifyDialog', null);
+}
+
+// Built: kept here under their old names for the pages that still open them from this module.
+export { Management } from '../page/management';
+export { pushModifyAmount } from '../page/management/components/modify_amount';
+export { pushModifyPeriod } from '../page/management/components/modify_period';
+export { pushModifyRegoin } from '../page/management/components/modify_region';
+export { pushModifyWmatch } from '../page/management/components/modify_wmatch';
+export { pushDetail } from '../page/management/detail';

@@ -25,7 +25,7 @@ export function MatchModeRows({
   onSelect,
   highlight = false,
 }: {
-  chosen: number;
+  chosen: number | undefined;
   onSelect: (value: number) => void;
   highlight?: boolean;
 }) {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
+import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
@@ -8,7 +9,7 @@ import {
   EditorConfirmButton,
   updateReply,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { useBuildContext } from '../../../common/navigation';
+import { navigator, useBuildContext } from '../../../common/navigation';
 import { Colors } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
@@ -150,7 +151,7 @@ export interface ModifyPeriodProps {
   period: string;
   title: string;
   level: number;
-  id: number;
+  id: number | undefined;
 }
 
 /** The weekly schedule of one plan as a grid of hours by weekdays. It stays open after saving. */
@@ -237,4 +238,13 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
       </EditorBody>
     </TitledPage>
   );
+}
+
+/** Opens the editor as a page object under the given route name; resolves when it is popped. */
+export function pushModifyPeriod(
+  _context: ViltBuildContext,
+  routeName: string,
+  props: ModifyPeriodProps,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <ModifyPeriod {...props} /> });
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
@@ -6,7 +7,7 @@ import {
   EditorConfirmButton,
   updateReply,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { useBuildContext } from '../../../common/navigation';
+import { navigator, useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { Utils } from '../../../util/Utils';
 import { list, MatchModeRows } from './modify_model';
@@ -15,10 +16,10 @@ import { list, MatchModeRows } from './modify_model';
 export const wmatchList = list;
 
 export interface ModifyWmatchProps {
-  wmatch: number;
+  wmatch: number | undefined;
   title: string;
   level: number;
-  id: number;
+  id: number | undefined;
 }
 
 /** The match mode of one keyword; each confirmed choice is sent, and the page stays open. */
@@ -48,4 +49,9 @@ export function ModifyWmatch({ wmatch, level, id }: ModifyWmatchProps) {
       </EditorBody>
     </TitledPage>
   );
+}
+
+/** Opens the editor as a page object; resolves when it is popped. */
+export function pushModifyWmatch(_context: ViltBuildContext, props: ModifyWmatchProps): Promise<unknown> {
+  return navigator.push({ name: null, build: () => <ModifyWmatch {...props} /> });
 }
