@@ -1,5 +1,4 @@
-import type { ViltBuildContext } from '../../package/vilt_ui/context';
-import { navigator, useBuildContext } from '../common/navigation';
+import { useBuildContext } from '../common/navigation';
 import { notBuilt, PageNotBuiltError } from '../common/router';
 
 /**
@@ -16,29 +15,14 @@ function Pending({ name }: { name: string }) {
   return <>{notBuilt(name)(context)}</>;
 }
 
-function pushPending(name: string, routeName: string | null): Promise<unknown> {
-  if (isDev) throw new PageNotBuiltError(name);
-  return navigator.push({ name: routeName, build: () => <Pending name={name} /> });
-}
-
 /** The report tab's page. */
 export function DataCenter() {
   return <Pending name="DataCenter" />;
 }
 
-export interface BatchModifyProps {
-  level: number;
-  type: string;
-  bizParam: Record<string, unknown>;
-}
-
-/** Opens the batch editing page as a page object; resolves when it is popped. */
-export function pushBatchModify(_context: ViltBuildContext, _props: BatchModifyProps): Promise<unknown> {
-  return pushPending('BatchModifyDialog', null);
-}
-
 // Built: kept here under their old names for the pages that still open them from this module.
 export { Management } from '../page/management';
+export { pushBatchModify } from '../page/management/batch_modify';
 export { pushModifyAmount } from '../page/management/components/modify_amount';
 export { pushModifyPeriod } from '../page/management/components/modify_period';
 export { pushModifyRegoin } from '../page/management/components/modify_region';
