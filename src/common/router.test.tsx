@@ -4,16 +4,7 @@ import { AppNavigator, NavigatorView, navigator } from '../platform/navigator';
 import { notBuilt, PageNotBuiltError, QoltRouter, RouteConfig } from './router';
 
 // Pages that belong to later work and must stay visibly unfinished.
-const LATER = [
-  'editaccountbudget',
-  'modifymodel',
-  'modifynegword',
-  'whiteIp',
-  'adpreview',
-  'adpage',
-  'shield',
-  'shieldeditor',
-];
+const LATER = ['whiteIp', 'adpreview', 'adpage', 'shield', 'shieldeditor'];
 
 afterEach(() => {
   vi.unstubAllEnvs();

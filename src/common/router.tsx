@@ -3,6 +3,8 @@ import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { App } from '../app/App';
 import { Guide } from '../guide/Guide';
 import { LoginWidget } from '../page/login/LoginWidget';
+import { ModifyModel } from '../page/management/components/modify_model';
+import { ModifyNegword } from '../page/management/components/modify_negword';
 import { AccountInfo } from '../page/mine/AccountInfo';
 import { AppAbout } from '../page/mine/about';
 import { Agreement } from '../page/mine/agreement';
@@ -10,6 +12,7 @@ import { Privacy } from '../page/mine/privacy';
 import { QrLogin } from '../page/mine/QrLogin';
 import { YingxiaoPage } from '../page/mine/yingxiao';
 import { navigator, type PageSpec, useBuildContext, useRouteId } from '../platform/navigator';
+import { EditAccountBudget } from './components/edit_account_budget';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
 
@@ -105,9 +108,12 @@ export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
     maintainState: false,
   },
   whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
-  editaccountbudget: { name: '修改预算', builder: notBuilt('editaccountbudget') },
-  modifymodel: { name: '推广管理-修改模式', builder: notBuilt('modifymodel') },
-  modifynegword: { name: '推广管理-修改否定关键词', builder: notBuilt('modifynegword') },
+  editaccountbudget: { name: '修改预算', builder: () => <EditAccountBudget /> },
+  modifymodel: { name: '推广管理-修改模式', builder: (_c, args) => <ModifyModel arguments={args} /> },
+  modifynegword: {
+    name: '推广管理-修改否定关键词',
+    builder: (_c, args) => <ModifyNegword arguments={args} />,
+  },
   adpreview: { name: '工具中心-推广实况', builder: notBuilt('adpreview') },
   adpage: { name: '工具中心-推广实况-page', builder: notBuilt('adpage'), maintainState: false },
   shield: { name: '工具中心-Dresk', builder: notBuilt('shield') },
