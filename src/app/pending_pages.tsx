@@ -26,10 +26,8 @@ export function Management(_props: { state: number; tab: number }) {
   return <Pending name="Management" />;
 }
 
-/** The report tab's page. */
-export function DataCenter() {
-  return <Pending name="DataCenter" />;
-}
+/** The report tab's page, built: the shell keeps taking it from here. */
+export { DataCenter } from '../page/data_center';
 
 /** Opens the detail page of a plan, unit or keyword. */
 export function pushDetail(
