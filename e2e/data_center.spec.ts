@@ -61,7 +61,7 @@ test.describe('real-time lists', () => {
     const plans = realTimePlans(DEMO, NOW).sort((a, b) => b.consume - a.consume);
     await expect(cardTitles(page).first()).toHaveText(plans[0].plan.name);
     await expect(cards(page)).toHaveCount(plans.length);
-    const unlimited = plans.find((p) => p.plan.plan.budget < 0)!;
+    const unlimited = plans.find((p) => p.plan.budgetUnlimited)!;
     const card = page.getByRole('article', { name: unlimited.plan.name, exact: true });
     await expect(card).toContainText(`${money(unlimited.consume)}今日累计消费`);
     await expect(card).toContainText('不限每日预算');
@@ -119,7 +119,7 @@ test.describe('real-time lists', () => {
       '消费降序',
       '消费升序',
     ]);
-    const all = realTimeKeywords(DEMO, '2026-03-08 13:37', '2026-03-08 14:37').sort(
+    const all = realTimeKeywords(DEMO, '2026-03-08 13:37', '2026-03-08 14:37', NOW).sort(
       (a, b) => b.consume - a.consume || a.keyword.id - b.keyword.id,
     );
     await expect(cards(page)).toHaveCount(20);
@@ -150,17 +150,23 @@ test.describe('real-time lists', () => {
     expect(requests(REALTIME).at(-1)?.body).not.toHaveProperty('query');
   });
 
-  test('a plan card opens its detail page; a keyword card shows its plan and unit', async ({ page, sim }) => {
+  test('a plan card opens its detail page; a keyword card shows its plan and unit', async ({
+    page,
+    sim,
+    requests,
+  }) => {
     await openDataCenter(page, sim);
     const first = cardTitles(page).first();
+    const name = await first.textContent();
     await first.click();
-    const pending = page.getByRole('alert');
-    await expect(pending).toContainText('页面尚未实现');
-    await pending.getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(() => requests('/brelmweb/plan/get').at(-1)?.query.id)
+      .toBe(String(realTimePlans(DEMO, NOW).find((p) => p.plan.name === name)?.plan.id));
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(first).toBeVisible();
 
     await page.getByRole('tab', { name: '关键词实时排名' }).click();
-    const top = realTimeKeywords(DEMO, '2026-03-08 13:37', '2026-03-08 14:37').sort(
+    const top = realTimeKeywords(DEMO, '2026-03-08 13:37', '2026-03-08 14:37', NOW).sort(
       (a, b) => b.consume - a.consume || a.keyword.id - b.keyword.id,
     )[0];
     const card = page.getByRole('article', { name: top.keyword.name, exact: true });

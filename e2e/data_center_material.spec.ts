@@ -18,7 +18,7 @@ test.describe('material selection', () => {
     await page.getByRole('button', { name: '选择单元' }).click();
     await expect(panel(page).getByRole('tab')).toHaveText(['全部', '计划', '单元']);
     await expect(panel(page).getByRole('tab', { name: '单元' })).toHaveAttribute('aria-selected', 'true');
-    const [plan] = tree().plans;
+    const plan = tree().plans.find((p) => p.units.length === 2)!;
     await expect(box(page, plan.name)).toBeVisible();
     expect(requests(PLAN_LIST).map((r) => r.query)).toEqual([{ level: '2', uid: String(DEMO) }]);
 
@@ -37,7 +37,12 @@ test.describe('material selection', () => {
     await box(page, second.name).click();
     await expect(box(page, plan.name)).toHaveAttribute('aria-checked', 'mixed');
     const stored = (await pref(page, 'material_tree_list')) as string[];
-    expect(JSON.parse(stored[0])).toMatchObject({ id: plan.id, halfChecked: true, expand: true });
+    const kept = stored.map((t) => JSON.parse(t)).find((r) => r.id === plan.id);
+    expect(kept).toMatchObject({
+      halfChecked: true,
+      expand: true,
+      children: [{ checked: true }, { checked: false }],
+    });
 
     await panel(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '选择单元(1)' })).toBeVisible();
@@ -66,8 +71,8 @@ test.describe('material selection', () => {
     await expect(page.getByRole('button', { name: '今日' })).toBeVisible();
     expect(await pref(page, 'material_tree_list')).toBeNull();
     await page.getByRole('button', { name: '选择关键词' }).click();
-    await expect(box(page, plan.name)).toHaveCount(0);
     await expect(panel(page).getByRole('button', { name: plan.name })).toBeVisible();
+    await expect(box(page, plan.name)).toHaveCount(0);
     expect(requests(PLAN_LIST)).toHaveLength(asked + 1);
   });
 

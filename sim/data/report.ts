@@ -4,7 +4,7 @@
  * tree weight of them. Reports add hours into the buckets of the time unit; today stops at now and
  * days ahead hold nothing. Everything follows from the account, the materials and the clock.
  */
-import { addDays, chinaClock, daysBetween, intradayPoints, keywordHourSpend } from './overview';
+import { addDays, chinaClock, daysBetween, intradayPoints } from './overview';
 import { materialTree, type TreeKeyword, type TreePlan, type TreeUnit, unitRandom } from './report_tree';
 
 export interface Figures {
@@ -140,7 +140,7 @@ export function rateText(cur: number, pre: number): string {
 export interface RealTimePlan {
   plan: TreePlan;
   consume: number;
-  /** Spend over budget, as a percentage (null for an unlimited budget). */
+  /** Spend over budget, as a percentage (null without a budget). */
   ratio: number | null;
 }
 
@@ -150,8 +150,7 @@ export function realTimePlans(accountId: number, now: Date): RealTimePlan[] {
   const day = figuresOf(accountId, allHours([date]), 1, now);
   return materialTree(accountId).plans.map((plan) => {
     const consume = round2(day.consume * plan.weight);
-    const budget = plan.plan.budget;
-    return { plan, consume, ratio: budget > 0 ? round2((consume / budget) * 100) : null };
+    return { plan, consume, ratio: plan.budget > 0 ? round2((consume / plan.budget) * 100) : null };
   });
 }
 
@@ -160,11 +159,9 @@ export interface RealTimeKeyword {
   plan: TreePlan;
   unit: TreeUnit;
   consume: number;
-  /** -1: the keyword takes its unit's bid. */
-  bid: number;
 }
 
-/** Minutes since the Unix epoch of a "yyyy-mm-dd HH:mm" China time. */
+/** China date and hour of a "yyyy-mm-dd HH:mm" text, as minutes since the epoch. */
 function minutesOf(text: string): number {
   const [date, clock] = text.split(' ');
   const [y, m, d] = date.split('-').map(Number);
@@ -172,25 +169,29 @@ function minutesOf(text: string): number {
   return Date.UTC(y, m - 1, d) / 60_000 + hh * 60 + mm;
 }
 
-/** Every keyword's spend between two "yyyy-mm-dd HH:mm" times (the hours' spend, pro rata). */
-export function realTimeKeywords(accountId: number, from: string, to: string): RealTimeKeyword[] {
+/** The account's spend between two "yyyy-mm-dd HH:mm" times, the hours taken pro rata. */
+export function spendBetween(accountId: number, from: string, to: string, now: Date): number {
   const a = minutesOf(from);
   const b = minutesOf(to);
-  const tree = materialTree(accountId);
+  let spend = 0;
+  for (let t = Math.floor(a / 60) * 60; t < b; t += 60) {
+    const overlap = Math.min(b, t + 60) - Math.max(a, t);
+    if (overlap <= 0) continue;
+    const at = new Date(t * 60_000);
+    const f = hourFigures(accountId, at.toISOString().slice(0, 10), at.getUTCHours(), now);
+    spend += (f.consume * overlap) / 60;
+  }
+  return spend;
+}
+
+/** Every keyword's spend between two "yyyy-mm-dd HH:mm" times. */
+export function realTimeKeywords(accountId: number, from: string, to: string, now: Date): RealTimeKeyword[] {
+  const spend = spendBetween(accountId, from, to, now);
   const out: RealTimeKeyword[] = [];
-  for (const plan of tree.plans) {
+  for (const plan of materialTree(accountId).plans) {
     for (const unit of plan.units) {
-      for (const k of unit.keywords) {
-        let consume = 0;
-        for (let t = Math.floor(a / 60) * 60; t < b; t += 60) {
-          const overlap = Math.min(b, t + 60) - Math.max(a, t);
-          if (overlap <= 0) continue;
-          const day = new Date(t * 60_000).toISOString().slice(0, 10);
-          const hour = new Date(t * 60_000).getUTCHours();
-          consume += (keywordHourSpend(accountId, k.keyword, day, hour) * overlap) / 60;
-        }
-        const bid = k.id % 9 === 0 ? -1 : round2(k.keyword.acp * 1.3);
-        out.push({ keyword: k, plan, unit, consume: round2(consume), bid });
+      for (const keyword of unit.keywords) {
+        out.push({ keyword, plan, unit, consume: round2(spend * keyword.weight) });
       }
     }
   }

@@ -1,10 +1,11 @@
 /**
- * The material tree of an account as the report pages see it: the overview's plans, two to four
- * units under each, and the overview's keywords filled into the units in order (so the first
- * plans' units hold several keywords and the last ones none). Each material carries a weight, its
- * share of the account's figures, which the reports use to narrow the figures to a selection.
+ * The material tree of an account as the report pages see it: the seeded plans, units and
+ * keywords of the management lists (same ids and names, so a report card opens the material the
+ * management pages show). Each material carries a weight, its share of the account's figures,
+ * which the reports use to narrow the figures to a selection.
  */
-import { type Keyword, keywordsOf, type Plan, plansOf } from './overview';
+import { num } from '../context';
+import { MaterialStore, type SimMaterial } from './materials';
 
 /** A stable number in [0, 1) for a list of parts (djb2 over the joined text, then scrambled). */
 export function unitRandom(...parts: (string | number)[]): number {
@@ -18,9 +19,10 @@ export function unitRandom(...parts: (string | number)[]): number {
 export interface TreeKeyword {
   id: number;
   name: string;
-  keyword: Keyword;
   /** Share of the account's figures. */
   weight: number;
+  /** Yuan; -1 when the keyword takes its unit's bid. */
+  bid: number;
 }
 
 export interface TreeUnit {
@@ -33,7 +35,10 @@ export interface TreeUnit {
 export interface TreePlan {
   id: number;
   name: string;
-  plan: Plan;
+  frontState: number;
+  /** Yuan; -1 for no limit. */
+  budget: number;
+  budgetUnlimited: boolean;
   units: TreeUnit[];
   weight: number;
 }
@@ -44,56 +49,67 @@ export interface MaterialTree {
   byLevel: Record<2 | 3 | 4, Map<number, { weight: number; plan: TreePlan; unit?: TreeUnit }>>;
 }
 
-const UNIT_THEMES = ['核心词', '长尾词', '地域词', '活动词'];
-
+const seed = new MaterialStore();
 const cache = new Map<number, MaterialTree>();
+
+/** Running materials spend; paused and deleted ones a little (they ran earlier in the day). */
+const activity = (m: SimMaterial, running: number) => (m.frontState === running ? 1 : 0.2);
+
+function groupBy(list: SimMaterial[], key: 'planId' | 'unitId'): Map<number, SimMaterial[]> {
+  const out = new Map<number, SimMaterial[]>();
+  for (const m of list) {
+    const k = Number(m[key]);
+    const group = out.get(k);
+    if (group) group.push(m);
+    else out.set(k, [m]);
+  }
+  return out;
+}
 
 /** The tree of one account; the same every time. */
 export function materialTree(accountId: number): MaterialTree {
   const known = cache.get(accountId);
   if (known) return known;
-  const keywords = keywordsOf(accountId);
-  let next = 0;
-  const raw = plansOf(accountId).map((plan) => {
-    // Paused and deleted plans spend little.
-    const own = (plan.frontState === 4 ? 1 : 0.25) * (0.4 + unitRandom('plan', accountId, plan.planid));
-    const count = 2 + Math.floor(unitRandom('units', accountId, plan.planid) * 3);
-    const units = Array.from({ length: count }, (_, j) => {
-      const id = plan.planid * 10 + j + 1;
-      const take = Math.min(keywords.length - next, 3 + Math.floor(unitRandom('kw', accountId, id) * 6));
-      const mine = keywords.slice(next, next + take);
-      next += take;
-      return {
-        id,
-        name: `${plan.planname}-${UNIT_THEMES[j % UNIT_THEMES.length]}`,
-        share: 0.5 + unitRandom('unit', accountId, id),
-        keywords: mine.map((k) => ({ k, share: 0.2 + unitRandom('kws', accountId, k.winfoid) })),
-      };
-    });
-    return { plan, own, units };
-  });
-  const total = raw.reduce((s, p) => s + p.own, 0);
+  const m = seed.of(accountId);
+  const unitsOf = groupBy(m.unit, 'planId');
+  const keywordsOf = groupBy(m.winfo, 'unitId');
+  const share = (what: string, x: SimMaterial, running: number) =>
+    activity(x, running) * (0.3 + unitRandom(what, accountId, x.id));
+  const planShares = m.plan.map((p) => share('plan', p, 4));
+  const total = planShares.reduce((s, x) => s + x, 0);
   const byLevel: MaterialTree['byLevel'] = { 2: new Map(), 3: new Map(), 4: new Map() };
-  const plans = raw.map(({ plan, own, units }) => {
-    const weight = own / total;
-    const unitTotal = units.reduce((s, u) => s + u.share, 0);
-    const tp: TreePlan = { id: plan.planid, name: plan.planname, plan, units: [], weight };
-    tp.units = units.map((u) => {
-      const uw = (weight * u.share) / unitTotal;
-      const kwTotal = u.keywords.reduce((s, k) => s + k.share, 0);
-      const unit: TreeUnit = { id: u.id, name: u.name, weight: uw, keywords: [] };
-      unit.keywords = u.keywords.map(({ k, share }) => ({
-        id: k.winfoid,
-        name: k.keyword,
-        keyword: k,
-        weight: (uw * share) / kwTotal,
+  const plans = m.plan.map((p, i): TreePlan => {
+    const weight = planShares[i] / total;
+    const plan: TreePlan = {
+      id: p.id,
+      name: String(p.planName),
+      frontState: p.frontState,
+      budget: num(p.budget),
+      budgetUnlimited: p.budgetUnlimited === true,
+      units: [],
+      weight,
+    };
+    const units = unitsOf.get(p.id) ?? [];
+    const unitShares = units.map((u) => share('unit', u, 2));
+    const unitTotal = unitShares.reduce((s, x) => s + x, 0) || 1;
+    plan.units = units.map((u, j) => {
+      const uw = (weight * unitShares[j]) / unitTotal;
+      const unit: TreeUnit = { id: u.id, name: String(u.unitName), weight: uw, keywords: [] };
+      const words = keywordsOf.get(u.id) ?? [];
+      const wordShares = words.map((k) => share('winfo', k, 7));
+      const wordTotal = wordShares.reduce((s, x) => s + x, 0) || 1;
+      unit.keywords = words.map((k, n) => ({
+        id: k.id,
+        name: String(k.showWord),
+        weight: (uw * wordShares[n]) / wordTotal,
+        bid: k.id % 9 === 0 ? -1 : num(k.bid),
       }));
-      for (const k of unit.keywords) byLevel[4].set(k.id, { weight: k.weight, plan: tp, unit });
-      byLevel[3].set(unit.id, { weight: uw, plan: tp, unit });
+      for (const k of unit.keywords) byLevel[4].set(k.id, { weight: k.weight, plan, unit });
+      byLevel[3].set(unit.id, { weight: uw, plan, unit });
       return unit;
     });
-    byLevel[2].set(tp.id, { weight, plan: tp });
-    return tp;
+    byLevel[2].set(plan.id, { weight, plan });
+    return plan;
   });
   const tree = { plans, byLevel };
   cache.set(accountId, tree);

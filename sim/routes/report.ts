@@ -87,10 +87,10 @@ export function register(ctx: SimContext): void {
       rows = list.map((p) => ({
         planId: p.plan.id,
         planName: p.plan.name,
-        frontState: p.plan.plan.frontState,
+        frontState: p.plan.frontState,
         consume: dec(p.consume),
-        budget: dec(p.plan.plan.budget),
-        budgetUnlimited: p.plan.plan.budget < 0,
+        budget: dec(p.plan.budget),
+        budgetUnlimited: p.plan.budgetUnlimited,
         budgetRatio: p.ratio === null ? '--' : `${p.ratio.toFixed(2)}%`,
       }));
     } else if (body.level === 6) {
@@ -98,7 +98,7 @@ export function register(ctx: SimContext): void {
       const from = String(body.startDate);
       const to = String(body.endDate);
       if (!DATE_TIME.test(from) || !DATE_TIME.test(to) || from > to) return bad(c, '日期');
-      let list = realTimeKeywords(id, from, to);
+      let list = realTimeKeywords(id, from, to, now());
       if (body.filterMapJson !== undefined) {
         const f = body.filterMapJson as Body | null;
         const name = f && typeof f === 'object' ? f.winfoName : undefined;
@@ -116,7 +116,7 @@ export function register(ctx: SimContext): void {
         unitId: k.unit.id,
         unitName: k.unit.name,
         consume: dec(k.consume),
-        bid: dec(k.bid),
+        bid: dec(k.keyword.bid),
       }));
     } else {
       return bad(c, 'level');

@@ -31,7 +31,7 @@ vi.mock('./components/DataContent', async () => {
     },
   };
 });
-vi.mock('../../app/pending_pages', () => ({
+vi.mock('../management/detail', () => ({
   pushDetail: (_context: unknown, props: { id: number; level: number }) => {
     seen.details.push(props);
     return Promise.resolve();
@@ -115,6 +115,23 @@ describe('the real-time card', () => {
     render(<RtMaterialCard data={data} level={level} />);
     fireEvent.click(screen.getByRole('button', { name: title }));
     expect(seen.details).toEqual([detail]);
+  });
+
+  it.each([
+    [{ planName: 'p', frontState: 4 }, 4, '启用', 'rgba(70, 124, 255, 1)'],
+    [{ planName: 'p', frontState: 3 }, 4, '暂停时段', 'rgba(243, 134, 2, 1)'],
+    [{ planName: 'p', frontState: 9 }, 4, null, null],
+    [{ keyword: 'p', frontState: 4 }, 6, null, null],
+  ])('%j at level %i shows the badge %s', (data, level, label, colour) => {
+    render(<RtMaterialCard data={data} level={level} />);
+    const card = screen.getByRole('article', { name: 'p' });
+    const badge = card.querySelector('span');
+    if (label === null) {
+      expect(card.textContent?.startsWith('p0')).toBe(true);
+      return;
+    }
+    expect(badge?.textContent).toBe(label);
+    expect(badge?.style.color).toBe(colour);
   });
 
   it('labels a keyword card’s figures and leaves the plan/unit column without a value', () => {

@@ -1,9 +1,11 @@
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { numText } from '../../../api/json';
-import { pushDetail } from '../../../app/pending_pages';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, FontSizes, Radii } from '../../../common/theme';
-import { dp } from '../../../components/units';
+import { css, dp } from '../../../components/units';
+import { statusColor } from '../../management/conf/statusColors';
+import { lookup, statusMap } from '../../management/conf/statusConf';
+import { pushDetail } from '../../management/detail';
 
 // biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value
 type Json = any;
@@ -37,6 +39,29 @@ export function _getNum({ data, key }: { data: Json; key: string }, def = '0'): 
   if (key === 'budget' && data.budgetUnlimited === true) return '不限';
   if (key === 'bid' && typeof data.bid === 'number' && data.bid < 0) return '-';
   return key in data ? numText(data, key, def) : def;
+}
+
+/** A plan's status pill in its table colours; none for keywords or a code without colours. */
+function Badge({ data, materialLevel }: { data: Json; materialLevel: number }) {
+  if (materialLevel !== 2) return null;
+  const code =
+    data.frontState === undefined || data.frontState === null ? undefined : String(data.frontState);
+  const colours = lookup(statusColor['2'], code);
+  if (!colours) return null;
+  return (
+    <span
+      style={{
+        flex: 'none',
+        fontSize: dp(FontSizes.tiny),
+        padding: `${dp(4)} ${dp(14)}`,
+        borderRadius: dp(8),
+        background: css(colours[0]),
+        color: css(colours[1]),
+      }}
+    >
+      {lookup(statusMap['2'], code) ?? '-'}
+    </span>
+  );
 }
 
 function WinfoInfo({ data }: { data: Json }) {
@@ -118,6 +143,7 @@ export function RtMaterialCard({ data: given, level }: { data: Json; level: numb
         >
           {title}
         </button>
+        <Badge data={data} materialLevel={materialLevel} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(24) }}>
         {(ROWS[level] ?? ROWS[6]).map((row) => {
