@@ -131,3 +131,35 @@ test.describe('material selection', () => {
       });
   });
 });
+
+test('at most 100 ids: 104 keywords are refused with their number, 100 are applied', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await openReport(page, sim, '关键词');
+  await page.getByRole('button', { name: '选择关键词' }).click();
+  const plan = tree().plans.find((p) => p.units.some((u) => u.keywords.length >= 60))!;
+  await panel(page).getByRole('button', { name: plan.name }).click();
+  const units: typeof plan.units = [];
+  let count = 0;
+  for (const u of plan.units) {
+    if (count > 100) break;
+    units.push(u);
+    count += u.keywords.length;
+    await box(page, u.name).click();
+    await expect(box(page, u.name)).toHaveAttribute('aria-checked', 'true');
+  }
+  await expect.poll(() => requests(WINFO_LIST).length).toBe(units.length);
+  await panel(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText(`可选数量限制最多100，已选${count}`)).toBeVisible();
+  await expect(panel(page)).toBeVisible();
+
+  const last = units.at(-1)!;
+  await box(page, last.name).click();
+  const kept = units.slice(0, -1).flatMap((u) => u.keywords.map((k) => k.id));
+  expect(kept.length).toBeLessThanOrEqual(100);
+  await panel(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: `选择关键词(${kept.length})` })).toBeVisible();
+  await expect.poll(() => requests(SUMMARY).at(-1)?.body).toMatchObject({ filterLevel: 4, filterIds: kept });
+});

@@ -52,7 +52,8 @@ export function getEcharts(
       .join('');
 
   return {
-    legend: { data: series.map((s) => s.name) },
+    // At the top, as the chart's first version drew it; the current version defaults to the bottom.
+    legend: { data: series.map((s) => s.name), top: 0 },
     grid: { top: 40, left: 15, right: 32, bottom: 10, containLabel: true },
     tooltip: {
       trigger: 'axis',
