@@ -15,12 +15,9 @@ function Pending({ name }: { name: string }) {
   return <>{notBuilt(name)(context)}</>;
 }
 
-/** The report tab's page. */
-export function DataCenter() {
-  return <Pending name="DataCenter" />;
-}
 
 // Built: kept here under their old names for the pages that still open them from this module.
+export { DataCenter } from '../page/data_center';
 export { Management } from '../page/management';
 export { pushBatchModify } from '../page/management/batch_modify';
 export { pushModifyAmount } from '../page/management/components/modify_amount';
