@@ -7,8 +7,7 @@ import type { SimContext } from '../context';
  * escaped text.
  */
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 const ADR = /^a(\d*)-(\d+)_p0$/;
 

@@ -55,15 +55,15 @@ export function register(ctx: SimContext): void {
   };
 
   const icon = new Uint8Array(shieldIcon());
-  ctx.apps.static.get('/tavro/image/tools/Shield.png', (c) => c.body(icon, 200, { 'content-type': 'image/png' }));
+  ctx.apps.static.get('/tavro/image/tools/Shield.png', (c) =>
+    c.body(icon, 200, { 'content-type': 'image/png' }),
+  );
 
   const web = ctx.apps.web;
   const bad = (c: Context, what: string) => ctx.refuse(c, `参数错误：${what}`, 1);
 
   /** The shield of the request's account and its parameters, or the refused reply. */
-  const open = async (
-    c: Context,
-  ): Promise<Response | { shield: SimShield; p: Record<string, unknown> }> => {
+  const open = async (c: Context): Promise<Response | { shield: SimShield; p: Record<string, unknown> }> => {
     const session = ctx.requireSession(c);
     if (session instanceof Response) return session;
     const p = await ctx.params(c);

@@ -4,16 +4,7 @@ import { AppNavigator, NavigatorView, navigator } from '../platform/navigator';
 import { notBuilt, PageNotBuiltError, QoltRouter, RouteConfig } from './router';
 
 // Pages that belong to later work and must stay visibly unfinished.
-const LATER = [
-  'editaccountbudget',
-  'modifymodel',
-  'modifynegword',
-  'whiteIp',
-  'adpreview',
-  'adpage',
-  'shield',
-  'shieldeditor',
-];
+const LATER = ['editaccountbudget', 'modifymodel', 'modifynegword'];
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -34,10 +25,10 @@ describe('pages not in this build', () => {
     nav.push({ name: 'base', build: () => <p>base page</p> });
     render(<NavigatorView nav={nav} />);
     act(() => {
-      void nav.pushNamed('shield');
+      void nav.pushNamed('modifymodel');
     });
     expect(screen.getByRole('alert').textContent).toContain('页面尚未实现');
-    expect(nav.top?.name).toBe('工具中心-Dresk');
+    expect(nav.top?.name).toBe('推广管理-修改模式');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['base']);
     nav.reset();

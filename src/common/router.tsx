@@ -9,6 +9,11 @@ import { Agreement } from '../page/mine/agreement';
 import { Privacy } from '../page/mine/privacy';
 import { QrLogin } from '../page/mine/QrLogin';
 import { YingxiaoPage } from '../page/mine/yingxiao';
+import { AdPage } from '../page/tools/ad_preview/AdPage';
+import { AdPreview } from '../page/tools/ad_preview/AdPreview';
+import { Shield } from '../page/tools/shield/Shield';
+import { ShieldEditor } from '../page/tools/shield/ShieldEditor';
+import { WhiteIp } from '../page/tools/shield/WhiteIp';
 import { navigator, type PageSpec, useBuildContext, useRouteId } from '../platform/navigator';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
@@ -104,14 +109,22 @@ export const RouteConfig: Readonly<Record<string, RouteEntry>> = {
     builder: (_c, args) => <CustomerChildList arguments={args} />,
     maintainState: false,
   },
-  whiteIp: { name: 'whiteIp', builder: notBuilt('whiteIp'), maintainState: false },
+  whiteIp: { name: 'whiteIp', builder: () => <WhiteIp />, maintainState: false },
   editaccountbudget: { name: '修改预算', builder: notBuilt('editaccountbudget') },
   modifymodel: { name: '推广管理-修改模式', builder: notBuilt('modifymodel') },
   modifynegword: { name: '推广管理-修改否定关键词', builder: notBuilt('modifynegword') },
-  adpreview: { name: '工具中心-推广实况', builder: notBuilt('adpreview') },
-  adpage: { name: '工具中心-推广实况-page', builder: notBuilt('adpage'), maintainState: false },
-  shield: { name: '工具中心-Dresk', builder: notBuilt('shield') },
-  shieldeditor: { name: '工具中心-Dresk-编辑策略', builder: notBuilt('shieldeditor'), maintainState: false },
+  adpreview: { name: '工具中心-推广实况', builder: () => <AdPreview /> },
+  adpage: {
+    name: '工具中心-推广实况-page',
+    builder: (_c, args) => <AdPage arguments={args} />,
+    maintainState: false,
+  },
+  shield: { name: '工具中心-Dresk', builder: () => <Shield /> },
+  shieldeditor: {
+    name: '工具中心-Dresk-编辑策略',
+    builder: (_c, args) => <ShieldEditor arguments={args} />,
+    maintainState: false,
+  },
 };
 
 /** Renders a builder inside its page, so that it gets the page's own context. */

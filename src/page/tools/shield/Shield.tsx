@@ -25,7 +25,14 @@ export function Shield() {
 
   return (
     <TitledPage title="Dresk">
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.pageBackground,
+        }}
+      >
         <div role="tablist" style={{ flex: '0 0 auto', display: 'flex', background: Colors.white }}>
           {TABS.map((title, i) => (
             <button

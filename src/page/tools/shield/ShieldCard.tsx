@@ -16,7 +16,9 @@ const SWITCH_ON = 0xff4e6def;
 export function getDataElement(value: string, label: string) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <div style={{ fontSize: dp(FontSizes.title), color: Colors.text, overflowWrap: 'anywhere' }}>{value}</div>
+      <div style={{ fontSize: dp(FontSizes.title), color: Colors.text, overflowWrap: 'anywhere' }}>
+        {value}
+      </div>
       <div style={{ marginTop: dp(8), fontSize: dp(FontSizes.small), color: Colors.textHint }}>{label}</div>
     </div>
   );
@@ -70,7 +72,9 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          onClick={() => void Utils.navPush(context, 'shieldeditor', { props: record, callback: updateParentList })}
+          onClick={() =>
+            void Utils.navPush(context, 'shieldeditor', { props: record, callback: updateParentList })
+          }
           style={{
             flex: '1 1 auto',
             minWidth: 0,
@@ -116,6 +120,10 @@ export function getPolicyElement(list: readonly Json[], reload: () => void) {
     );
   }
   return list.map((item, i) => (
-    <ShieldCard key={item && typeof item === 'object' && 'id' in item ? `id:${item.id}` : `at:${i}`} item={item} callback={reload} />
+    <ShieldCard
+      key={item && typeof item === 'object' && 'id' in item ? `id:${item.id}` : `at:${i}`}
+      item={item}
+      callback={reload}
+    />
   ));
 }

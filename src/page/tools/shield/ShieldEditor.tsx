@@ -8,8 +8,8 @@ import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
-import { EnableTag, fieldText } from './ShieldCard';
 import { PERIOD_OPTIONS, type PeriodOption, periodOf, policyFormProblem } from './editor_form';
+import { EnableTag, fieldText } from './ShieldCard';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
@@ -144,7 +144,10 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
       <>
         <div style={{ width: dp(30) }} />
         <div style={{ flex: '1 1 0', height: 40 }}>
-          <ViltButton type="error" onPressed={() => void Service.deletePolicy({ id: props.id }, scope.guard(finish))}>
+          <ViltButton
+            type="error"
+            onPressed={() => void Service.deletePolicy({ id: props.id }, scope.guard(finish))}
+          >
             删除
           </ViltButton>
         </div>
@@ -153,13 +156,21 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
 
   return (
     <TitledPage title="编辑策略">
-      <div className="scroll-area" style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}>
+      <div
+        className="scroll-area"
+        style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
+      >
         <div style={{ ...formRow, marginBottom: dp(20) }}>
           <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
             {editing ? fieldText(props.name) : '新建策略'}
           </span>
           <EnableTag on={enable} />
-          <OnOffSwitch value={enable} activeColor={SWITCH_ON} label="策略开关" onToggle={(next) => setEnable(next)} />
+          <OnOffSwitch
+            value={enable}
+            activeColor={SWITCH_ON}
+            label="策略开关"
+            onToggle={(next) => setEnable(next)}
+          />
         </div>
         <label style={formRow}>
           <span style={caption}>策略名称</span>
@@ -183,7 +194,14 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             aria-label="选择时间间隔"
             aria-haspopup="listbox"
             onClick={showActionSheet}
-            style={{ width: 44, height: 44, border: 'none', background: 'none', color: Colors.textHint, fontSize: 18 }}
+            style={{
+              width: 44,
+              height: 44,
+              border: 'none',
+              background: 'none',
+              color: Colors.textHint,
+              fontSize: 18,
+            }}
           >
             <span aria-hidden="true">▾</span>
           </button>
@@ -200,7 +218,12 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             style={input}
           />
         </label>
-        <div style={{ display: 'flex', padding: `${dp(60)} ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))` }}>
+        <div
+          style={{
+            display: 'flex',
+            padding: `${dp(60)} ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))`,
+          }}
+        >
           <div style={{ flex: '1 1 0', height: 40 }}>
             <ViltButton type="primary" onPressed={save}>
               保存

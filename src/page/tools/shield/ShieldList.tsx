@@ -38,7 +38,10 @@ export function ShieldList() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div className="scroll-area" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}>
+      <div
+        className="scroll-area"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}
+      >
         {getPolicyElement(list, getPolicy)}
       </div>
       <div

@@ -63,7 +63,10 @@ export function WhiteIp() {
 
   return (
     <TitledPage title="设置不屏蔽IP">
-      <div className="scroll-area" style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}>
+      <div
+        className="scroll-area"
+        style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
+      >
         {rows.rows.map((row) => (
           <IpInputRow
             key={row.key}

@@ -118,7 +118,15 @@ export function IpInputRow({
 }
 
 /** A stored address of the black list: its number, the address, 删除. */
-export function SavedIpRow({ number, address, onRemove }: { number: number; address: string; onRemove: () => void }) {
+export function SavedIpRow({
+  number,
+  address,
+  onRemove,
+}: {
+  number: number;
+  address: string;
+  onRemove: () => void;
+}) {
   return (
     <li style={{ ...rowStyle, listStyle: 'none' }}>
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
