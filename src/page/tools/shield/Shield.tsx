@@ -17,7 +17,47 @@ const SWIPE_PX = 60;
  */
 export function Shield() {
   const [tab, setTab] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Native listeners: a horizontal move must be kept from the browser's own gestures (such as
+  // its swipe back through history), which needs a listener that is not passive.
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    const begin = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+    };
+    const move = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!start || !t) return;
+      if (Math.abs(t.clientX - start.x) > Math.abs(t.clientY - start.y) && e.cancelable) e.preventDefault();
+    };
+    const end = (e: TouchEvent) => {
+      const s = start;
+      const t = e.changedTouches[0];
+      start = null;
+      if (!s || !t) return;
+      const dx = t.clientX - s.x;
+      const dy = t.clientY - s.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+      setTab((current) => Math.min(Math.max(current + (dx < 0 ? 1 : -1), 0), TABS.length - 1));
+    };
+    const cancel = () => {
+      start = null;
+    };
+    el.addEventListener('touchstart', begin, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', cancel);
+    return () => {
+      el.removeEventListener('touchstart', begin);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', cancel);
+    };
+  }, []);
 
   useEffect(() => {
     QuimbUtil.pageEvent('Dresk');
@@ -56,23 +96,11 @@ export function Shield() {
           ))}
         </div>
         <div
+          ref={panel}
           role="tabpanel"
           aria-label={TABS[tab]}
-          style={{ flex: '1 1 auto', minHeight: 0 }}
-          onTouchStart={(e) => {
-            const t = e.touches[0];
-            start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-          }}
-          onTouchEnd={(e) => {
-            const s = start.current;
-            const t = e.changedTouches[0];
-            start.current = null;
-            if (!s || !t) return;
-            const dx = t.clientX - s.x;
-            const dy = t.clientY - s.y;
-            if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
-            setTab((current) => Math.min(Math.max(current + (dx < 0 ? 1 : -1), 0), TABS.length - 1));
-          }}
+          // Horizontal moves are the tab swipe's, not the browser's.
+          style={{ flex: '1 1 auto', minHeight: 0, touchAction: 'pan-y' }}
         >
           {tab === 0 ? <ShieldList key="policies" /> : <BlackIp key="blackip" />}
         </div>

@@ -62,6 +62,8 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
 
   return (
     <div
+      role="group"
+      aria-label={name}
       style={{
         margin: `${dp(20)} ${dp(24)} 0`,
         padding: `${dp(24)} ${dp(30)}`,
