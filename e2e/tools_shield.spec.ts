@@ -70,6 +70,23 @@ test.describe('policy list', () => {
     await expect(card(page, '高频访客屏蔽').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('two quick taps on a switch send two requests, the second with the opposite value', async ({
+    page,
+    sim,
+    requests,
+    fault,
+  }) => {
+    await openTool(page, sim, 'Dresk');
+    fault({ path: SWITCH, mode: 'delay', delayMs: 400, times: 2 });
+    const night = card(page, '夜间防刷').getByRole('switch');
+    await night.click();
+    await night.click();
+    await expect
+      .poll(() => requests(SWITCH).map((r) => (r.body as Record<string, string>).enable))
+      .toEqual(['true', 'false']);
+    await expect(night).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('an account without policies shows 暂无数据 above the bottom bar', async ({ page, sim }) => {
     await openTool(page, sim, 'Dresk', 'agency');
     await expect(page.getByText('暂无数据')).toBeVisible();
@@ -114,6 +131,34 @@ test.describe('policy editor', () => {
       { name: '新的策略', period: '15', enable: 'true', clickMax: '5', uid: '10001' },
     ]);
     await expect(card(page, '新的策略').getByText('开启', { exact: true })).toBeVisible();
+  });
+
+  test('two quick taps on 保存 send two creates; the reply after the page closed reloads nothing', async ({
+    page,
+    sim,
+    requests,
+    fault,
+  }) => {
+    await openTool(page, sim, 'Dresk');
+    await page.getByRole('button', { name: '+ 新增策略' }).click();
+    await page.getByRole('textbox', { name: '策略名称' }).fill('双击');
+    await page.getByRole('textbox', { name: '展现次数' }).fill('8');
+    const loads = requests(SHOW).length;
+    let replies = 0;
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === CREATE) replies++;
+    });
+    fault({ path: CREATE, mode: 'delay', delayMs: 300, times: 1 });
+    const save = page.getByRole('button', { name: '保存' });
+    await save.click();
+    await save.click();
+    await expect(page.getByRole('heading', { name: 'Dresk' })).toBeVisible();
+    await expect.poll(() => replies).toBe(2);
+    expect(requests(CREATE)).toHaveLength(2);
+    // Only the first reply reloaded the list: the white list's own load is the next one.
+    await page.getByRole('button', { name: '设置不屏蔽' }).click();
+    await expect(page.getByRole('heading', { name: '设置不屏蔽IP' })).toBeVisible();
+    await expect.poll(() => requests(SHOW).length).toBe(loads + 2);
   });
 
   test('editing a policy: its values, the period sheet, the switch; saved through modify', async ({
