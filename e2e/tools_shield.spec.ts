@@ -14,7 +14,7 @@ const BLACK_DELETE = '/brelmweb/shield/blackip/delete';
 const WHITE_SAVE = '/brelmweb/shield/policy/immuneip';
 
 /** The card of a policy, found by its name. */
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 const savedRows = (page: Page) => page.getByRole('list', { name: '已屏蔽的IP' }).getByRole('listitem');
 const ipInputs = (page: Page) => page.getByRole('textbox', { name: 'IP地址：' });

@@ -9,38 +9,17 @@ import {
   seedShield,
   WHITE_IP_LIMIT,
 } from '../data/shield';
-import { encodePng } from '../png';
 
 /**
  * The IP shield of the web console: policies, the manual black list and the white list of the
  * open account ("uid"), kept in memory until the simulator is reset.
  */
 
-/** The tools row's picture of the IP shield: a white shield on a blue rounded square, as PNG. */
-export function shieldIcon(size = 80): Buffer {
-  const rows: Buffer[] = [];
-  const r = size * 0.2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const cx = Math.min(Math.max(x, r), size - 1 - r);
-      const cy = Math.min(Math.max(y, r), size - 1 - r);
-      const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-      // Shield: straight sides down to the middle, then narrowing to a point.
-      const u = (x - size / 2) / size;
-      const v = y / size;
-      const half = v < 0.55 ? 0.24 : 0.24 * (1 - (v - 0.55) / 0.3);
-      const white = v > 0.2 && v < 0.85 && Math.abs(u) <= half;
-      const o = 1 + x * 4;
-      row[o] = white ? 0xff : 0x57;
-      row[o + 1] = white ? 0xff : 0x75;
-      row[o + 2] = white ? 0xff : 0xf4;
-      row[o + 3] = inside ? 0xff : 0;
-    }
-    rows.push(row);
-  }
-  return encodePng(size, size, 6, rows);
-}
+/** The tools row's picture of the IP shield: a white shield on a blue rounded square. */
+const SHIELD_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+<rect width="80" height="80" rx="16" fill="#5775F4"/>
+<path d="M40 14 L60 22 V40 C60 53 51 62 40 66 C29 62 20 53 20 40 V22 Z" fill="#fff"/>
+</svg>`;
 
 export function register(ctx: SimContext): void {
   const shields = new Map<number, SimShield>();
@@ -54,9 +33,8 @@ export function register(ctx: SimContext): void {
     return s;
   };
 
-  const icon = new Uint8Array(shieldIcon());
-  ctx.apps.static.get('/tavro/image/tools/Shield.png', (c) =>
-    c.body(icon, 200, { 'content-type': 'image/png' }),
+  ctx.apps.static.get('/tavro/image/tools/Shield.svg', (c) =>
+    c.body(SHIELD_ICON, 200, { 'content-type': 'image/svg+xml' }),
   );
 
   const web = ctx.apps.web;

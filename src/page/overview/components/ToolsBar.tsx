@@ -14,7 +14,7 @@ export function toolTable(): Tool[] {
   return [
     { name: '推广实况', image: `${appStaticFolder()}image/tools/AdPreview.png`, page: 'adpreview' },
     // The IP shield has no other way in.
-    { name: 'Dresk', image: `${appStaticFolder()}image/tools/Shield.png`, page: 'shield' },
+    { name: 'Dresk', image: `${appStaticFolder()}image/tools/Shield.svg`, page: 'shield' },
   ];
 }
 

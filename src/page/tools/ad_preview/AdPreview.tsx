@@ -9,6 +9,7 @@ import { dp } from '../../../components/units';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
+import { bareInput } from '../styles';
 import { CityPicker } from './CityPicker';
 import {
   codesOfAdr,
@@ -128,15 +129,7 @@ export function AdPreview() {
               onKeyDown={(e) => {
                 if (e.key === 'Enter') query();
               }}
-              style={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                color: Colors.text,
-                padding: `${dp(16)} 0`,
-              }}
+              style={bareInput}
             />
           </label>
         </div>

@@ -4,8 +4,7 @@ import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
-import { BAD_IP_MESSAGE, checkedAddresses, ipListText } from './ip';
-import { Hint, IpInputRow, SavedIpRow, useIpRows } from './ip_rows';
+import { Hint, IpInputRow, ipsToSend, SavedIpRow, useIpRows } from './ip_rows';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
@@ -43,13 +42,10 @@ export function BlackIp() {
   };
 
   const save = () => {
-    const list = checkedAddresses(inputs.texts());
-    if (list === null) {
-      ViltToast.warning(context, BAD_IP_MESSAGE);
-      return;
-    }
+    const ips = ipsToSend(context, inputs.texts());
+    if (ips === null) return;
     void Service.saveBlackIp(
-      { ips: ipListText(list) },
+      { ips },
       scope.guard(() => {
         ViltToast.success(context, '操作成功');
         inputs.replaceAll([]);

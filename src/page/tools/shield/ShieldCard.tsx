@@ -61,8 +61,7 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
   const updateParentList = () => callback();
 
   return (
-    <div
-      role="group"
+    <section
       aria-label={name}
       style={{
         margin: `${dp(20)} ${dp(24)} 0`,
@@ -108,7 +107,7 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
         {getDataElement(fieldText(record.clickMax), '展现次数')}
         {getDataElement(fieldText(record.totalShieldCount), '累计屏蔽访客数')}
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -8,6 +8,7 @@ import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
+import { bareInput } from '../styles';
 import { PERIOD_OPTIONS, type PeriodOption, periodOf, policyFormProblem } from './editor_form';
 import { EnableTag, fieldText } from './ShieldCard';
 import { Service } from './service';
@@ -82,16 +83,6 @@ const formRow = {
 } as const;
 
 const caption = { flex: '0 0 auto', width: dp(160) } as const;
-
-const input = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  color: Colors.text,
-  padding: `${dp(16)} 0`,
-} as const;
 
 /** 编辑策略: creates a policy (empty "props") or changes or deletes the one given. */
 export function ShieldEditor({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -180,7 +171,7 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             autoComplete="off"
             value={name}
             onChange={(e) => setName(e.target.value)}
-            style={input}
+            style={bareInput}
           />
           <span aria-hidden="true" style={{ color: Colors.textHint, fontSize: dp(FontSizes.small) }}>
             {name.length}/{NAME_MAX}
@@ -215,7 +206,7 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             placeholder="请输入展现次数"
             value={clickMax}
             onChange={(e) => setClickMax(e.target.value)}
-            style={input}
+            style={bareInput}
           />
         </label>
         <div

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
-import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
-import { BAD_IP_MESSAGE, checkedAddresses, ipListText } from './ip';
-import { Hint, IpInputRow, useIpRows } from './ip_rows';
+import { Hint, IpInputRow, ipsToSend, useIpRows } from './ip_rows';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
@@ -48,13 +46,10 @@ export function WhiteIp() {
   useEffect(getPolicy, []);
 
   const save = () => {
-    const list = checkedAddresses(rows.texts());
-    if (list === null) {
-      ViltToast.warning(context, BAD_IP_MESSAGE);
-      return;
-    }
+    const ips = ipsToSend(context, rows.texts());
+    if (ips === null) return;
     void Service.saveWhiteIp(
-      { ips: ipListText(list) },
+      { ips },
       scope.guard(() => {
         if (routeId !== null) navigator.close(routeId);
       }),

@@ -1,6 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
+import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { Colors, FontSizes } from '../../../common/theme';
 import { dp } from '../../../components/units';
+import { bareInput } from '../styles';
+import { BAD_IP_MESSAGE, checkedAddresses, ipListText } from './ip';
 
 /** One editable address row: its key (never reused while the page lives) and its text. */
 export interface IpRow {
@@ -43,6 +47,19 @@ export function useIpRows(): IpRows {
     replaceAll: (texts) => update(texts.map((text) => ({ key: take(), text }))),
     texts: () => current.current.map((r) => r.text),
   };
+}
+
+/**
+ * The "ips" value of the rows' texts when each passes the address check; otherwise the warning
+ * shows and there is nothing to send.
+ */
+export function ipsToSend(context: ViltBuildContext, texts: readonly string[]): string | null {
+  const list = checkedAddresses(texts);
+  if (list === null) {
+    ViltToast.warning(context, BAD_IP_MESSAGE);
+    return null;
+  }
+  return ipListText(list);
 }
 
 const rowStyle = {
@@ -101,15 +118,7 @@ export function IpInputRow({
           placeholder="请输入"
           value={row.text}
           onChange={(e) => onChange(e.target.value)}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: Colors.text,
-            padding: `${dp(16)} 0`,
-          }}
+          style={bareInput}
         />
       </label>
       <DeleteButton onTap={onRemove} />
