@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
 import { useBuildContext } from '../common/navigation';
 import { dp } from '../components/units';
+import { DataCenter } from '../page/data_center';
+import { Management } from '../page/management';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
-import { DataCenter, Management } from './pending_pages';
 
 const CHOSEN = '#3068FF';
 const PLAIN = '#999999';
