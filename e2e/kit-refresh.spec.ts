@@ -323,3 +323,58 @@ test.describe('pull up to load more', () => {
     await expect(page.getByText('已加载 0 次')).toBeVisible();
   });
 });
+
+test.describe('pull up past 60 and ease back to 40', () => {
+  /**
+   * With the finger still down after "释放加载" showed, eases back until the band is down to 40,
+   * then on into the content; the band and then the list follow the finger, and nothing loads.
+   */
+  async function easeBack(page: Page, f: Finger, band: () => Promise<number>) {
+    for (let i = 0; i < 40 && (await band()) < 80; i++) await f.move(-8, 2, 30);
+    await expect(page.getByText('释放加载')).toBeVisible();
+    expect(await band()).toBeGreaterThanOrEqual(80);
+    // A few pixels at a time, as a finger does.
+    const seen: number[] = [];
+    for (let i = 0; i < 60 && (await band()) > 40; i++) {
+      await f.move(4, 2, 30);
+      seen.push(Math.round(await band()));
+    }
+    expect(await band(), `band while easing back: ${seen.join(' ')}`).toBeLessThanOrEqual(40);
+    await expect(page.getByText('释放加载')).toHaveCount(0);
+    await f.move(150);
+    expect(await band()).toBeLessThan(-40);
+    await f.rest();
+    await f.up();
+    await settled(page.getByText('列表到底了'));
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await expect(page.getByText('已加载 0 次')).toBeVisible();
+  }
+
+  async function atEnd(page: Page) {
+    await open(page, '?rows=30');
+    await scrollToEnd(page);
+    const end = page.getByText('列表到底了');
+    const rest = (await end.boundingBox())!.y;
+    /** How far the list is pulled up past its end: the band below its last segment. */
+    return async () => rest - (await end.boundingBox())!.y;
+  }
+
+  test('a pull from the resting end', async ({ page }) => {
+    const band = await atEnd(page);
+    const f = await Finger.on(page);
+    await f.down(600);
+    await easeBack(page, f, band);
+  });
+
+  test('a pull that catches the list while it springs back', async ({ page }) => {
+    const band = await atEnd(page);
+    const f = await Finger.on(page);
+    // A short pull let go below 60 springs back; the finger comes down again before it is home.
+    await f.down(600);
+    await f.move(-120, 6, 60);
+    await f.up();
+    await f.down(600);
+    expect(await band()).toBeGreaterThan(0);
+    await easeBack(page, f, band);
+  });
+});

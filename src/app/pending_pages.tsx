@@ -21,22 +21,9 @@ function pushPending(name: string, routeName: string | null): Promise<unknown> {
   return navigator.push({ name: routeName, build: () => <Pending name={name} /> });
 }
 
-/** The management tab's page, given the status filter and the sub-tab to open. */
-export function Management(_props: { state: number; tab: number }) {
-  return <Pending name="Management" />;
-}
-
 /** The report tab's page. */
 export function DataCenter() {
   return <Pending name="DataCenter" />;
-}
-
-/** Opens the detail page of a plan, unit or keyword. */
-export function pushDetail(
-  _context: ViltBuildContext,
-  _props: { id: number; level: number },
-): Promise<unknown> {
-  return pushPending('Detail', null);
 }
 
 export interface ModifyRegoinProps {
@@ -57,3 +44,60 @@ export function pushModifyRegoin(
 ): Promise<unknown> {
   return pushPending('ModifyRegoin', routeName);
 }
+
+export interface ModifyAmountProps {
+  budgetUnlimited: boolean;
+  /** The current bid or budget in yuan; absent when the record has none. */
+  amount: number | undefined;
+  onChanged: (budgetUnlimited: boolean, amount: string) => void;
+  title: string;
+  level: number;
+}
+
+/** Opens the bid and budget editor as a page object; resolves when it is popped. */
+export function pushModifyAmount(_context: ViltBuildContext, _props: ModifyAmountProps): Promise<unknown> {
+  return pushPending('ModifyAmount', null);
+}
+
+export interface ModifyWmatchProps {
+  wmatch: number | undefined;
+  title: string;
+  level: number;
+  id: number | undefined;
+}
+
+/** Opens the match-mode editor as a page object; resolves when it is popped. */
+export function pushModifyWmatch(_context: ViltBuildContext, _props: ModifyWmatchProps): Promise<unknown> {
+  return pushPending('ModifyWmatch', null);
+}
+
+export interface ModifyPeriodProps {
+  period: string;
+  title: string;
+  level: number;
+  id: number | undefined;
+}
+
+/** Opens the schedule editor as a page object under the given route name; resolves when it is popped. */
+export function pushModifyPeriod(
+  _context: ViltBuildContext,
+  routeName: string,
+  _props: ModifyPeriodProps,
+): Promise<unknown> {
+  return pushPending('ModifyPeriod', routeName);
+}
+
+export interface BatchModifyProps {
+  level: number;
+  type: string;
+  bizParam: Record<string, unknown>;
+}
+
+/** Opens the batch editing page as a page object; resolves when it is popped. */
+export function pushBatchModify(_context: ViltBuildContext, _props: BatchModifyProps): Promise<unknown> {
+  return pushPending('BatchModifyDialog', null);
+}
+
+// Built: kept here under their old names for the pages that still open them from this module.
+export { Management } from '../page/management';
+export { pushDetail } from '../page/management/detail';

@@ -19,6 +19,12 @@ export const Colors = {
   white: '#FFFFFF',
 } as const;
 
+/** The same shared colours as 0xAARRGGBB, for the kit and components that take numbers. */
+export const Argb = {
+  primary: 0xff5775f4,
+  switchOn: 0xff4e6def,
+} as const;
+
 /** Font sizes in design units (see `dp`). */
 export const FontSizes = {
   title: 32,

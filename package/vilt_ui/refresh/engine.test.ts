@@ -325,6 +325,34 @@ describe('pull up to load more', () => {
     expect(t.dom.scrollTop).toBe(0);
   });
 
+  it('past 60 with the finger down, eased back to 40: the band follows, the room is given back, nothing loads', () => {
+    const onLoad = vi.fn();
+    const t = setup({ onLoad });
+    t.scrollToEnd();
+    t.finger.down(500);
+    t.finger.move(-600, () => pulledPastEnd(t) >= 80);
+    expect(t.engine.footerView()).toEqual({ kind: 'release' });
+    const bands: number[] = [];
+    t.finger.move(600, () => {
+      bands.push(t.footerBand());
+      return t.footerBand() <= 40;
+    });
+    expect(t.footerBand()).toBeLessThanOrEqual(40);
+    expect(t.footerBand()).toBeGreaterThan(38);
+    // The band shrinks with every pixel of the way back, never standing still.
+    for (let i = 1; i < bands.length; i++) expect(bands[i]).toBeLessThan(bands[i - 1]);
+    expect(t.engine.footerView()).toEqual({ kind: 'band', loading: false });
+    // Further back, the list itself follows the finger.
+    t.finger.move(100, () => t.dom.scrollTop < 4400);
+    const inside = t.dom.scrollTop;
+    t.finger.move(50);
+    expect(t.dom.scrollTop).toBeCloseTo(inside - 50, 6);
+    t.finger.up();
+    t.settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(t.engine.footerView()).toEqual({ kind: 'none' });
+  });
+
   it('momentum that reaches the end after the finger lifted never loads', () => {
     const onLoad = vi.fn();
     const t = setup({ onLoad });
@@ -412,8 +440,26 @@ describe('scrolling inside the content', () => {
     expect(t.engine.touchMove(100, 140, Date.now())).toBe(true);
     expect(t.headerExtent()).toBe(0);
     expect(t.dom.scrollTop).toBeGreaterThan(150);
-    // From there on the browser scrolls.
-    expect(t.engine.touchMove(100, 130, Date.now())).toBe(false);
+    // The browser was told to leave this touch alone and does not take it up again: the engine
+    // keeps moving the content with the finger.
+    const at = t.dom.scrollTop;
+    expect(t.engine.touchMove(100, 130, Date.now())).toBe(true);
+    expect(t.dom.scrollTop).toBe(at + 10);
+  });
+
+  it('a pull the browser is scrolling hands a turn back into the content to the browser', () => {
+    const t = setup({ onRefresh: vi.fn() });
+    t.dom.scrollTop = 30;
+    t.engine.nativeScroll();
+    t.engine.touchStart(100, 200, Date.now());
+    t.engine.touchMove(100, 210, Date.now(), false);
+    t.dom.scrollTop = 0;
+    t.engine.touchMove(100, 300, Date.now(), false);
+    t.engine.touchMove(100, 320, Date.now(), false);
+    expect(t.headerExtent()).toBeGreaterThan(10);
+    t.engine.touchMove(100, 100, Date.now(), false);
+    expect(t.headerExtent()).toBe(0);
+    expect(t.engine.touchMove(100, 90, Date.now(), false)).toBe(false);
   });
 });
 

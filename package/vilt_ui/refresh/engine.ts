@@ -61,6 +61,11 @@ interface Finger {
   lock: 'v' | 'h' | null;
   /** The engine, not the browser, moves the content (the finger is past an edge). */
   edge: boolean;
+  /**
+   * A move of this finger was kept from the browser: the browser will not scroll for this touch
+   * again, so the engine moves the content for the rest of it, inside the range too.
+   */
+  claimed: boolean;
   samples: { t: number; y: number }[];
   carried: number;
 }
@@ -189,7 +194,16 @@ export class RefreshEngine {
       if (!edge) this.correction = true;
       this.layout();
     }
-    this.finger = { startX: x, startY: y, lastY: y, lock: null, edge, samples: [{ t: time, y }], carried };
+    this.finger = {
+      startX: x,
+      startY: y,
+      lastY: y,
+      lock: null,
+      edge,
+      claimed: false,
+      samples: [{ t: time, y }],
+      carried,
+    };
   }
 
   /**
@@ -200,6 +214,12 @@ export class RefreshEngine {
   touchMove(x: number, y: number, time: number, cancelable = true): boolean {
     const f = this.finger;
     if (!f || !this.mounted) return false;
+    const taken = this.move(f, x, y, time, cancelable);
+    if (taken && cancelable) f.claimed = true;
+    return taken;
+  }
+
+  private move(f: Finger, x: number, y: number, time: number, cancelable: boolean): boolean {
     if (f.lock === null) {
       const dx = Math.abs(x - f.startX);
       const dy = Math.abs(y - f.startY);
@@ -212,12 +232,28 @@ export class RefreshEngine {
       return f.edge;
     }
     if (f.lock === 'h') return false;
-    const d = y - f.lastY;
+    let d = y - f.lastY;
     f.lastY = y;
     f.samples.push({ t: time, y });
     if (f.samples.length > 20) f.samples.splice(0, f.samples.length - 20);
-    if (d === 0) return f.edge;
-    if (!f.edge) {
+    if (d === 0) return f.edge || f.claimed;
+    // Room given back under the finger (the footer's, pulled back below 60) leaves the content past
+    // the new edge: the pull goes on from there, or the browser's scrolling would be undone.
+    if (!f.edge && this.outOfRange(this.p)) f.edge = true;
+    if (!f.edge && f.claimed) {
+      // Inside the range the content follows the finger one to one, up to an edge.
+      const max = this.maxExtent();
+      const target = this.p - d;
+      if (target >= 0 && target <= max) {
+        this.p = target;
+        this.layout();
+        return true;
+      }
+      const edge = target < 0 ? 0 : max;
+      d -= this.p - edge;
+      this.p = edge;
+      f.edge = true;
+    } else if (!f.edge) {
       const at = this.surface ? this.surface.scrollTop() : this.p;
       const max = this.maxExtent();
       // The phone's own bounce is under way: it finishes by itself.
@@ -237,7 +273,7 @@ export class RefreshEngine {
     const next = this.p - ViltRefreshPhysics.applyPhysicsToUserOffset(this.metrics(), d);
     this.p = next;
     if (!this.outOfRange(next)) {
-      // Back inside: from here the browser scrolls the content again.
+      // Back inside: the browser scrolls the content again, unless it was told to leave this touch.
       f.edge = false;
       this.correction = true;
     }
@@ -267,7 +303,7 @@ export class RefreshEngine {
   /** The browser scrolled the view (its own scrolling, or our write echoing back). */
   nativeScroll(): void {
     if (!this.mounted || !this.surface) return;
-    if (this.sim || this.finger?.edge) {
+    if (this.driving) {
       // While we hold the content past an edge, the browser must not move it.
       const want = Math.max(this.p, 0);
       if (this.last && Math.abs(this.surface.scrollTop() - want) > 0.5) {
@@ -297,7 +333,7 @@ export class RefreshEngine {
   // ---- layout -------------------------------------------------------------------------------
 
   private get driving(): boolean {
-    return this.sim !== null || this.finger?.edge === true;
+    return this.sim !== null || this.finger?.edge === true || this.finger?.claimed === true;
   }
 
   private maxExtent(): number {

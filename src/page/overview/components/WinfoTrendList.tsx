@@ -1,7 +1,7 @@
 import { numText } from '../../../api/json';
-import { pushDetail } from '../../../app/pending_pages';
 import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
+import { pushDetail } from '../../management/detail';
 import { FIGURE_FONT } from './NewChart';
 import type { TrendTab } from './WinfoTrend';
 

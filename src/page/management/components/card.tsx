@@ -1,0 +1,196 @@
+import { memo, useState } from 'react';
+import { type JsonValue, numText } from '../../../api/json';
+import { ManagementApi } from '../../../api/ManagementApi';
+import { useRequestScope } from '../../../api/scope';
+import { useBuildContext } from '../../../common/navigation';
+import { Argb, Colors, Radii } from '../../../common/theme';
+import { OnOffSwitch } from '../../../components/OnOffSwitch';
+import { dp } from '../../../components/units';
+import { type ShowKey, showKeysOf } from '../conf/showkeys';
+import { lookup, wmatchLabel } from '../conf/statusConf';
+import {
+  dataOf,
+  errorToast,
+  isOn,
+  isRecord,
+  type MaterialRecord,
+  StatusPill,
+  sevenDays,
+  switchStatus,
+} from '../tool';
+
+/** Level text to type word; creatives have their own card. */
+export const typeMap: Readonly<Record<string, string>> = Object.freeze({
+  '2': 'plan',
+  '3': 'unit',
+  '4': 'winfo',
+});
+
+/** Level text to the record key holding the display name. */
+export const namemap: Readonly<Record<string, string>> = Object.freeze({
+  '2': 'planName',
+  '3': 'unitName',
+  '4': 'showWord',
+});
+
+/** The display name of a plan, unit or keyword record (empty for an unknown level). */
+export function nameOf(record: MaterialRecord | null | undefined): string {
+  const key = lookup(namemap, record?.level);
+  const v = key === undefined ? undefined : record?.[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The text of one metric column of a card. */
+export function buildValue(row: ShowKey, record: MaterialRecord): string {
+  const key = row.key;
+  const v = record[key];
+  if (v === undefined || v === null) return row.defalutValue ?? '-';
+  if (key === 'wmatch') return wmatchLabel(v);
+  if (key === 'bid' || key === 'budget') {
+    if (record.budgetUnlimited === true) return '不限';
+    return Number(v) >= 0 ? numText(record, key) : '-';
+  }
+  return numText(record, key);
+}
+
+/** The level's switch form: the new position and the material's own id field. */
+export function switchForm(record: MaterialRecord, next: boolean): Record<string, unknown> {
+  const form: Record<string, unknown> = {
+    level: record.level,
+    id: record.id,
+    'model.isPaused': next ? 1 : 0,
+  };
+  const idKey = lookup({ '2': 'model.planId', '3': 'model.unitId', '4': 'model.winfoId' }, record.level);
+  if (idKey !== undefined) form[idKey] = record.id;
+  return form;
+}
+
+/**
+ * A card's own copy of its record: taken again when the owner hands a different map, replaced
+ * by the card's re-read after a switch.
+ */
+export function useShownRecord(record: MaterialRecord | null | undefined) {
+  const [from, setFrom] = useState(record);
+  const [shown, setShown] = useState(record);
+  if (from !== record) {
+    setFrom(record);
+    setShown(record);
+  }
+  return [shown, setShown] as const;
+}
+
+/** Re-reads a material after a switch, when the reply says something changed. */
+export function reread(
+  record: MaterialRecord,
+  type: string,
+  reply: JsonValue,
+  guard: <A extends unknown[]>(cb: (...args: A) => unknown) => (...args: A) => unknown,
+  take: (r: MaterialRecord) => void,
+): void {
+  if (dataOf(reply) === undefined) return;
+  void ManagementApi.detail(
+    { id: record.id, level: record.level, ...sevenDays() },
+    type,
+    guard((res: JsonValue) => {
+      const data = dataOf(res);
+      if (isRecord(data)) take(data);
+    }),
+  );
+}
+
+export const cardStyle = {
+  margin: `${dp(20)} ${dp(20)} 0`,
+  padding: dp(24),
+  background: Colors.white,
+  borderRadius: dp(Radii.card),
+  // Cards off screen are not laid out or painted: long lists stay smooth.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 96px',
+} as const;
+
+export function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <div
+        style={{
+          fontWeight: 700,
+          fontSize: dp(28),
+          color: Colors.text,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </div>
+      <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</div>
+    </div>
+  );
+}
+
+export const nameButton = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  textAlign: 'left',
+  font: 'inherit',
+  fontWeight: 700,
+  fontSize: dp(30),
+  color: Colors.text,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+} as const;
+
+export interface CardBoxProps {
+  record: MaterialRecord;
+  onTap: (record: MaterialRecord) => void;
+}
+
+/** A plan, unit or keyword in a list: name, status pill, on/off switch and the level's figures. */
+function CardBoxView({ record, onTap }: CardBoxProps) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const [shown, setShown] = useShownRecord(record);
+  if (!isRecord(shown) || shown.id === undefined || shown.id === null)
+    return <div style={cardStyle}>暂无数据</div>;
+  const type = lookup(typeMap, shown.level) ?? 'plan';
+  const name = nameOf(shown);
+
+  const _pushDetail = () => onTap(shown);
+  const _changeStatus = (next: boolean, done: (v: boolean) => void) =>
+    switchStatus({
+      context,
+      scope,
+      name,
+      next,
+      form: switchForm(shown, next),
+      type,
+      back: () => done(isOn(shown)),
+      onFinish: (reply) => reread(shown, type, reply, scope.guard, setShown),
+      onRefused: errorToast,
+    });
+
+  return (
+    <div style={cardStyle}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(16) }}>
+        <button type="button" onClick={_pushDetail} style={nameButton}>
+          {name}
+        </button>
+        <StatusPill level={shown.level} code={shown.frontState} />
+        <OnOffSwitch value={isOn(shown)} activeColor={Argb.switchOn} onToggle={_changeStatus} label={name} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: dp(24) }}>
+        {showKeysOf(type).map((row) => (
+          <Figure key={row.key} value={buildValue(row, shown)} label={row.label} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Redrawn only for a new record map: a list that grows leaves the cards it had alone. */
+export const CardBox = memo(CardBoxView, (a, b) => a.record === b.record && a.onTap === b.onTap);

@@ -1,0 +1,94 @@
+import { memo, useMemo } from 'react';
+import { numText } from '../../../api/json';
+import { useRequestScope } from '../../../api/scope';
+import { useBuildContext } from '../../../common/navigation';
+import { Argb, Colors } from '../../../common/theme';
+import { OnOffSwitch } from '../../../components/OnOffSwitch';
+import { dp } from '../../../components/units';
+import {
+  contentText,
+  decodeContent,
+  isOn,
+  isRecord,
+  type MaterialRecord,
+  StatusPill,
+  switchStatus,
+} from '../tool';
+import { cardStyle, Figure, nameButton, reread, useShownRecord } from './card';
+
+export interface IdeaBoxProps {
+  record: MaterialRecord;
+  onTap: (record: MaterialRecord) => void;
+}
+
+const greyLines = (lines: number) =>
+  ({
+    marginTop: dp(8),
+    fontSize: dp(24),
+    color: Colors.textHint,
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    wordBreak: 'break-all',
+  }) as const;
+
+/** A creative in a list: the ad's texts, its figures, its switch and status. */
+function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const [shown, setShown] = useShownRecord(record);
+  // The content is decoded from the owner's record; a re-read after a switch keeps it.
+  const content = useMemo(() => decodeContent(record), [record]);
+  if (!isRecord(shown) || shown.id === undefined || shown.id === null)
+    return <div style={cardStyle}>暂无数据</div>;
+  const title = contentText(content, 'title');
+
+  const _pushDetail = () => onTap(shown);
+  const _changeStatus = (next: boolean, done: (v: boolean) => void) =>
+    switchStatus({
+      context,
+      scope,
+      name: title,
+      next,
+      form: { styleType: shown.styleType, id: shown.id, 'model.isPaused': next ? 1 : 0 },
+      type: 'morrelIdea',
+      back: () => done(isOn(shown)),
+      onFinish: (reply) => reread(shown, 'morrelIdea', reply, scope.guard, setShown),
+      // The request layer's toast is the only message of a refused change.
+      onRefused: (reply) => console.debug('creative switch refused', reply),
+    });
+
+  const figure = (key: string) =>
+    shown[key] === undefined || shown[key] === null ? '-' : numText(shown, key);
+
+  return (
+    <div style={{ ...cardStyle, containIntrinsicSize: 'auto 150px' }}>
+      <button type="button" onClick={_pushDetail} style={{ ...nameButton, display: 'block', width: '100%' }}>
+        {title}
+      </button>
+      <div style={greyLines(2)}>{contentText(content, 'desc_text')}</div>
+      <div style={greyLines(2)}>{contentText(content, 'show_url')}</div>
+      <div style={{ height: 1, background: Colors.divider, margin: `${dp(20)} 0` }} />
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <Figure value={figure('showNum')} label="展现" />
+        <Figure value={figure('clickNum')} label="点击" />
+        <Figure value={figure('consume')} label="消费" />
+        <div style={{ flex: 1.6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+            <OnOffSwitch
+              value={isOn(shown)}
+              activeColor={Argb.switchOn}
+              onToggle={_changeStatus}
+              label={title}
+            />
+            <StatusPill level={shown.level} code={shown.frontState} />
+          </div>
+          <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>状态</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const IdeaBox = memo(IdeaBoxView, (a, b) => a.record === b.record && a.onTap === b.onTap);

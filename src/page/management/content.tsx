@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { pushBatchModify } from '../../app/pending_pages';
+import { useBuildContext } from '../../common/navigation';
+import { NoData } from '../../components/NoData';
+import { dp } from '../../components/units';
+import { SpUtil } from '../../util/SpUtil';
+import { CardBox } from './components/card';
+import { IdeaBox } from './components/idea_box';
+import { ManageHeader } from './components/manage_header';
+import { type FilterOption, type OrderOption, SelectBox, type SelectOption } from './components/select_box';
+import type { ContentProps } from './conf/levels';
+import { statusLabel } from './conf/statusConf';
+import { openMaterial } from './detail';
+import { type BizParam, useMaterialPages } from './paged_list';
+import { pushSearch } from './search';
+import { type MaterialRecord, sevenDays } from './tool';
+
+/**
+ * A row's key: its id, and its position, since a page appended after a change on the service
+ * may repeat a row.
+ */
+const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${at}`;
+
+/** The cards of a list: a material card up to keywords, a creative card for creatives. */
+export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
+  return (
+    <div style={{ paddingBottom: dp(20) }}>
+      {rows.map((record, at) => {
+        const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
+        return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
+      })}
+    </div>
+  );
+}
+
+/** Sort and status of a list, as its header shows them and its requests send them. */
+export interface ListChoice {
+  sortId: string;
+  sortLabel: string;
+  sortField: string | undefined;
+  sortAsc: boolean | undefined;
+  statusId: number;
+  statusLabel: string;
+}
+
+export const DEFAULT_CHOICE: ListChoice = {
+  sortId: 'default',
+  sortLabel: '默认排序',
+  sortField: undefined,
+  sortAsc: undefined,
+  statusId: -1,
+  statusLabel: '全部状态',
+};
+
+export const CONSUME_DOWN: Partial<ListChoice> = {
+  sortId: 'consumedown',
+  sortLabel: '消费降序',
+  sortField: 'consume',
+  sortAsc: false,
+};
+
+/** The choice after an option of the drop-down of the given kind (0 status, 1 sort). */
+export function choose(choice: ListChoice, kind: number, option: SelectOption): ListChoice {
+  if (kind !== 0) {
+    const o = option as OrderOption;
+    return { ...choice, sortId: o.id, sortAsc: o.value, sortField: o.label, sortLabel: o.name };
+  }
+  const f = option as FilterOption;
+  return { ...choice, statusId: f.id, statusLabel: f.name };
+}
+
+/** The list context of a request, keys in the service's order. */
+export function listContext(
+  choice: ListChoice,
+  fields: { level: number; parentLevel: number; recordPerPage: number; pageNo: number; styletype: string },
+): BizParam {
+  const biz: BizParam = {
+    ...sevenDays(),
+    styletype: fields.styletype,
+    level: fields.level,
+    parentLevel: fields.parentLevel,
+    recordPerPage: fields.recordPerPage,
+    uid: SpUtil.getInt('uid'),
+    reqPageIndex: fields.pageNo,
+    winfoOrIdeaEmpty: false,
+  };
+  if (choice.sortField !== undefined && choice.sortField !== 'default') {
+    biz.orderName = choice.sortField;
+    biz.orderValue = choice.sortAsc;
+  }
+  biz.filterMapJson = choice.statusId >= 0 ? { frontState: choice.statusId } : {};
+  return biz;
+}
+
+/** One sub-tab of the management tab: all plans, units, keywords or creatives of the account. */
+export function Content({ props, state }: { props: ContentProps; state: number }) {
+  const context = useBuildContext();
+  const [choice, setChoice] = useState<ListChoice>(() => {
+    let c = DEFAULT_CHOICE;
+    if (props.level === 2 || props.level === 3) c = { ...c, ...CONSUME_DOWN };
+    if (state !== -1 && props.level === 2)
+      c = { ...c, statusId: state, statusLabel: statusLabel('2', state) };
+    return c;
+  });
+  const [drop, setDrop] = useState({ show: false, type: 0 });
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+
+  const list = useMaterialPages(props.type, (pageNo) =>
+    listContext(choiceRef.current, {
+      level: props.level,
+      parentLevel: 1,
+      recordPerPage: 20,
+      pageNo,
+      styletype: props.level === 5 ? '0' : '',
+    }),
+  );
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once
+  useEffect(() => {
+    void list.getData(1);
+  }, []);
+
+  const _refresh = () => listRef.current.refresh();
+  const _load = () => listRef.current.loadMore();
+  const _showHead = (show: boolean, type: number) => setDrop({ show, type });
+  const _select = (option: SelectOption) => {
+    const next = choose(choiceRef.current, drop.type, option);
+    choiceRef.current = next;
+    setChoice(next);
+    setDrop((d) => ({ ...d, show: false }));
+    listRef.current.reload();
+  };
+
+  const _pushDetail = useCallback(
+    (record: MaterialRecord) => {
+      void openMaterial(context, record, '推广管理-物料下钻').then(() => listRef.current.refresh());
+    },
+    [context],
+  );
+  const _openSearch = () => {
+    void pushSearch(context, {
+      level: props.level,
+      type: props.type,
+      parentLevel: 1,
+      bizParam: listRef.current.view.context,
+    }).then(() => listRef.current.refresh());
+  };
+  const _openBatchModify = () => {
+    void pushBatchModify(context, {
+      level: props.level,
+      type: props.type,
+      bizParam: listRef.current.view.context,
+    }).then(() => listRef.current.refresh());
+  };
+
+  const rows = list.view.rows;
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ManageHeader
+        onShowHead={_showHead}
+        show={drop.show}
+        type={drop.type}
+        statusText={choice.statusLabel}
+        sortText={choice.sortLabel}
+        onSearch={_openSearch}
+        onBatchModify={_openBatchModify}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <ViltRefresh
+          onRefresh={_refresh}
+          onLoad={_load}
+          sliverList={rows.length === 0 ? <NoData /> : _buildList(rows, _pushDetail)}
+        />
+      </div>
+      {drop.show && (
+        <>
+          <div
+            aria-hidden="true"
+            onClick={() => setDrop((d) => ({ ...d, show: false }))}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              top: dp(102),
+              background: 'rgba(0,0,0,0.6)',
+            }}
+          />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: dp(102) }}>
+            <SelectBox
+              level={props.level}
+              type={drop.type}
+              value={drop.type === 1 ? choice.sortId : choice.statusId}
+              onSelect={_select}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

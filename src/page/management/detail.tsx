@@ -1,0 +1,530 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ViltBuildContext } from '../../../package/vilt_ui/context';
+import { ViltToast } from '../../../package/vilt_ui/toast';
+import { type JsonValue, numText } from '../../api/json';
+import { ManagementApi } from '../../api/ManagementApi';
+import { useRequestScope } from '../../api/scope';
+import {
+  pushBatchModify,
+  pushModifyAmount,
+  pushModifyPeriod,
+  pushModifyRegoin,
+  pushModifyWmatch,
+} from '../../app/pending_pages';
+import { navigator, useBuildContext } from '../../common/navigation';
+import { Argb, Colors, Radii } from '../../common/theme';
+import { TitledPage } from '../../common/views';
+import { NoData } from '../../components/NoData';
+import { OnOffSwitch } from '../../components/OnOffSwitch';
+import { dp } from '../../components/units';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { Utils } from '../../util/Utils';
+import { switchForm } from './components/card';
+import { ManageHeader } from './components/manage_header';
+import { ScrollViews } from './components/scroll_views';
+import { SelectBox, type SelectOption } from './components/select_box';
+import { type ShowKey, showKeysOf } from './conf/showkeys';
+import { lookup, wmatchLabel } from './conf/statusConf';
+import { _buildList, CONSUME_DOWN, choose, DEFAULT_CHOICE, type ListChoice, listContext } from './content';
+import { pushIdeaDetail } from './idea_detail';
+import { useMaterialPages } from './paged_list';
+import { pushSearch } from './search';
+import {
+  buildValue,
+  dataOf,
+  errorToast,
+  isOn,
+  isRecord,
+  type MaterialRecord,
+  StatusPill,
+  sevenDays,
+  switchStatus,
+} from './tool';
+
+export interface TypeEntry {
+  name: string;
+  type: string;
+  label: string;
+}
+
+export const typeMap: Readonly<Record<string, TypeEntry>> = Object.freeze({
+  '2': Object.freeze({ name: 'planName', type: 'plan', label: '计划' }),
+  '3': Object.freeze({ name: 'unitName', type: 'unit', label: '单元' }),
+  '4': Object.freeze({ name: 'showWord', type: 'winfo', label: '关键词' }),
+});
+
+/** Every hour of every weekday. */
+export const FULL_PERIOD = '100-124;200-224;300-324;400-424;500-524;600-624;700-724';
+
+export { buildValue };
+
+/** The number of negative keywords: the lines of "negWord" and "negQuery" together. */
+export function _getNegWordLength(record: MaterialRecord): string {
+  const lines = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split('\n').length : 0);
+  return String(lines(record.negWord) + lines(record.negQuery));
+}
+
+/** The value of an information row. */
+export function _getValueByKey(record: MaterialRecord, key: string): string {
+  const v = record[key];
+  if (key === 'wmatch') return wmatchLabel(v);
+  if (key === 'negWord') return _getNegWordLength(record);
+  if (key === 'bid' || key === 'budget') {
+    return typeof v === 'number' && v > -1 ? numText(record, key) : '-';
+  }
+  return v === undefined || v === null ? '-' : numText(record, key);
+}
+
+/** The schedule's summary the plan's row shows. */
+export const periodText = (period: unknown) => (period === FULL_PERIOD ? '全部时段' : '部分时段');
+
+export interface DetailProps {
+  id: number;
+  level: number;
+}
+
+/** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
+export function pushDetail(
+  _context: ViltBuildContext | null,
+  props: DetailProps,
+  routeName: string | null = null,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <Detail id={props.id} level={props.level} /> });
+}
+
+/** Opens the page a record's card leads to: the creative page for creatives, else the detail page. */
+export function openMaterial(
+  context: ViltBuildContext | null,
+  record: MaterialRecord,
+  routeName: string | null,
+): Promise<unknown> {
+  const props = { id: record.id, level: record.level };
+  return Number(record.level) === 5
+    ? pushIdeaDetail(context, props, routeName)
+    : pushDetail(context, props, routeName);
+}
+
+const FAST = { fontSize: dp(28), color: Colors.text } as const;
+
+export function Heading({ text }: { text: string }) {
+  return (
+    <h2 style={{ margin: 0, padding: `${dp(30)} ${dp(10)} ${dp(16)}`, fontSize: dp(30), color: Colors.text }}>
+      {text}
+    </h2>
+  );
+}
+
+/** The metric tiles of a detail page, three to a line. */
+export function Tiles({ rows, record }: { rows: readonly ShowKey[]; record: MaterialRecord }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: dp(20) }}>
+      {rows.map((row) => (
+        <div key={row.key} style={{ width: '33.33%', padding: `${dp(16)} 0`, textAlign: 'center' }}>
+          <div style={{ ...FAST, fontWeight: 700, fontSize: dp(32) }}>{buildValue(row, record)}</div>
+          <div
+            style={{
+              fontSize: dp(22),
+              color: Colors.textHint,
+              marginTop: dp(6),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {row.label}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const infoCard = {
+  background: Colors.white,
+  borderRadius: dp(Radii.card),
+  padding: dp(24),
+} as const;
+
+export const rowLabel = { width: dp(180), flexShrink: 0, fontSize: dp(26), color: Colors.textHint } as const;
+
+const oneLine = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The detail page of one plan, unit or keyword: status, seven-day figures, settings, children. */
+export function Detail({ id, level }: DetailProps) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const own = lookup(typeMap, level) ?? typeMap['2'];
+  const childLevel = level + 1;
+  const child = lookup(typeMap, childLevel);
+  const hasChildren = level < 4 && child !== undefined;
+  const [record, setRecord] = useState<MaterialRecord | undefined>(undefined);
+  const [choice, setChoice] = useState<ListChoice>(() =>
+    childLevel <= 3 ? { ...DEFAULT_CHOICE, ...CONSUME_DOWN } : DEFAULT_CHOICE,
+  );
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0 });
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  /** An opener asked for before the child list's first reply: run once it arrives. */
+  const waiting = useRef<(() => void) | null>(null);
+
+  const list = useMaterialPages(child?.type ?? 'unit', (pageNo) => ({
+    ...listContext(choiceRef.current, {
+      level: childLevel,
+      parentLevel: level,
+      recordPerPage: 50,
+      pageNo,
+      styletype: '',
+    }),
+    parentId: id,
+  }));
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const _getDetail = () => {
+    void ManagementApi.detail(
+      { id, level, ...sevenDays() },
+      own.type,
+      scope.guard((reply: JsonValue) => {
+        const data = dataOf(reply);
+        if (!isRecord(data)) return;
+        data.periodTxt = periodText(data.period);
+        setRecord(data);
+      }),
+    );
+  };
+
+  const _init = () => {
+    _getDetail();
+    if (level < 4) void listRef.current.getData(1);
+  };
+  const _refresh = () => _init();
+  const refreshRef = useRef(_refresh);
+  refreshRef.current = _refresh;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence, once
+  useEffect(() => {
+    QuimbUtil.pageEvent(`推广管理-详情-${own.label}`);
+    _init();
+  }, []);
+
+  // Search and batch act on the children only: before the list's first reply they wait for it.
+  const { loading, context: listCtx } = list.view;
+  useEffect(() => {
+    if (waiting.current === null || loading) return;
+    const open = waiting.current;
+    waiting.current = null;
+    if (Object.keys(listCtx).length > 0) open();
+    else ViltToast.warning(null, `${child?.label ?? ''}列表未能加载，请下拉刷新后重试`);
+  }, [loading, listCtx, child]);
+
+  const whenListed = (open: () => void) => {
+    if (Object.keys(listRef.current.view.context).length > 0) return open();
+    waiting.current = open;
+    if (!listRef.current.view.loading) void listRef.current.getData(1);
+  };
+
+  const afterClose = (p: Promise<unknown>) => void p.then(() => refreshRef.current());
+
+  const _openSearch = () =>
+    whenListed(() =>
+      afterClose(
+        pushSearch(context, {
+          level: childLevel,
+          parentLevel: level,
+          type: child?.type ?? '',
+          bizParam: listRef.current.view.context,
+        }),
+      ),
+    );
+  const _openBatchModify = () =>
+    whenListed(() =>
+      afterClose(
+        pushBatchModify(context, {
+          level: childLevel,
+          type: child?.type ?? '',
+          bizParam: listRef.current.view.context,
+        }),
+      ),
+    );
+  const _pushDetail = (r: MaterialRecord) => afterClose(openMaterial(context, r, null));
+
+  const _changeAomunt = (budgetUnlimited: boolean, amount: string) => {
+    if (!record) return;
+    const fields: Record<string, unknown> = { level: record.level, id: record.id };
+    if (level === 2) {
+      fields['model.budgetUnlimited'] = budgetUnlimited;
+      fields['model.budget'] = budgetUnlimited ? '' : amount;
+    } else {
+      fields['model.bid'] = amount;
+    }
+    ManagementApi.update(
+      fields,
+      own.type,
+      scope.guard((reply: JsonValue) => {
+        if (isRecord(reply) && reply.data === true) {
+          _getDetail();
+          ViltToast.success(null, '修改成功');
+        }
+      }),
+      scope.guard(errorToast),
+    ).catch(scope.guard(() => ViltToast.error(null, '操作失败')));
+  };
+
+  const _editValue = (key: string) => {
+    if (!record) return;
+    const text = (k: string) => (typeof record[k] === 'string' ? (record[k] as string) : '');
+    const int = (k: string) => (typeof record[k] === 'number' ? (record[k] as number) : undefined);
+    const recId = int('id');
+    switch (key) {
+      case 'bid':
+      case 'budget':
+        void pushModifyAmount(context, {
+          budgetUnlimited: level === 2 ? record.budgetUnlimited === true : false,
+          amount: int(level === 2 ? 'budget' : 'bid'),
+          onChanged: _changeAomunt,
+          title: level === 2 ? '修改预算' : '修改出价',
+          level,
+        });
+        return;
+      case 'wmatch':
+        afterClose(
+          pushModifyWmatch(context, { wmatch: int('wmatch'), title: '修改匹配模式', level, id: recId }),
+        );
+        return;
+      case 'periodTxt':
+        afterClose(
+          pushModifyPeriod(context, '推广管理-修改时段', {
+            period: text('period'),
+            title: '修改时段',
+            level,
+            id: recId,
+          }),
+        );
+        return;
+      case 'region':
+        afterClose(
+          pushModifyRegoin(context, '推广管理-修改地域', {
+            level,
+            region: text('region'),
+            id: recId,
+            title: '修改地域',
+            useIntentLocate: record.useIntentLocate === 1,
+            useAllRegion: record.useAllRegion === 1,
+            useAccountRegion: record.useAccountRegion === 1,
+          }),
+        );
+        return;
+      case 'negWord':
+        afterClose(
+          Utils.navPush(context, 'modifynegword', {
+            level,
+            negQuery: record.negQuery,
+            negWord: record.negWord,
+            id: record.id,
+            title: '修改否定关键词',
+          }),
+        );
+        return;
+    }
+  };
+
+  const name = record ? String(record[own.name] ?? '') : '';
+
+  const _changeState = (value: boolean, setValue: (v: boolean) => void) =>
+    switchStatus({
+      context,
+      scope,
+      name,
+      next: value,
+      form: switchForm({ level, id }, value),
+      type: own.type,
+      back: () => setValue(isOn(record)),
+      onFinish: (reply) => {
+        if (dataOf(reply) !== undefined) _getDetail();
+      },
+      onRefused: errorToast,
+    });
+
+  const _showHead = (open: boolean, kind: number) => {
+    const header = headerRef.current?.getBoundingClientRect();
+    const body = bodyRef.current?.getBoundingClientRect();
+    const top = header && body ? Math.max(header.top - body.top, 0) : 0;
+    setDrop({ open, kind, top });
+  };
+  const _select = (option: SelectOption) => {
+    const next = choose(choiceRef.current, drop.kind, option);
+    choiceRef.current = next;
+    setChoice(next);
+    setDrop((d) => ({ ...d, open: false }));
+    listRef.current.reload();
+  };
+
+  const header = (
+    <ManageHeader
+      onShowHead={_showHead}
+      show={drop.open}
+      type={drop.kind}
+      statusText={choice.statusLabel}
+      sortText={choice.sortLabel}
+      onSearch={_openSearch}
+      onBatchModify={_openBatchModify}
+    />
+  );
+
+  const basic = record && (
+    <div>
+      <Heading text="基础信息" />
+      <div style={infoCard}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
+          <span style={{ ...oneLine, ...FAST, fontWeight: 700, fontSize: dp(30) }}>{name}</span>
+          <StatusPill level={record.level} code={record.frontState} />
+          <OnOffSwitch
+            value={isOn(record)}
+            activeColor={Argb.switchOn}
+            onToggle={_changeState}
+            label={name}
+          />
+        </div>
+        <Tiles rows={showKeysOf(`${own.type}Detail`)} record={record} />
+        {showKeysOf(`${own.type}DetailMore`).map((row) => {
+          const value = _getValueByKey(record, row.key);
+          const line = {
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: dp(80),
+            borderTop: `1px solid ${Colors.divider}`,
+          };
+          return row.edit !== undefined ? (
+            <button
+              key={row.key}
+              type="button"
+              onClick={() => _editValue(row.key)}
+              style={{
+                ...line,
+                width: '100%',
+                border: 'none',
+                borderTopStyle: 'solid',
+                background: Colors.white,
+                padding: 0,
+                font: 'inherit',
+                textAlign: 'left',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={rowLabel}>{row.label}</span>
+              <span style={{ ...oneLine, ...FAST }}>{value}</span>
+              <span
+                aria-hidden="true"
+                style={{ color: Colors.textHint, fontSize: dp(32), marginLeft: dp(10) }}
+              >
+                ›
+              </span>
+            </button>
+          ) : (
+            <div key={row.key} style={line}>
+              <span style={rowLabel}>{row.label}</span>
+              <span style={{ ...oneLine, ...FAST }}>{value}</span>
+            </div>
+          );
+        })}
+      </div>
+      {hasChildren && <Heading text={`包含${child.label}`} />}
+    </div>
+  );
+
+  const rows = list.view.rows;
+  const body = () => {
+    if (!record) return null;
+    if (record.id === undefined || record.id === null) return <NoData />;
+    const scroll =
+      rows.length > 0 ? (
+        _buildList(rows, _pushDetail)
+      ) : hasChildren ? (
+        <div style={{ height: dp(500) }}>
+          <NoData />
+        </div>
+      ) : null;
+    return (
+      <>
+        <ScrollViews
+          getData={({ pageNo }) => listRef.current.getData(pageNo)}
+          header={
+            <div
+              ref={headerRef}
+              style={{ height: dp(102), background: drop.open ? Colors.white : Colors.pageBackground }}
+            >
+              {hasChildren ? header : null}
+            </div>
+          }
+          headerHeight={100}
+          refresh={_refresh}
+          scroll={scroll}
+          list={rows}
+          topBar={basic}
+        />
+        {drop.open && (
+          <>
+            <div
+              aria-hidden="true"
+              onClick={() => setDrop((d) => ({ ...d, open: false }))}
+              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', zIndex: 3 }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: '100%',
+                top: drop.top < 4 ? 0 : drop.top,
+                zIndex: 4,
+                background: drop.top < 4 ? Colors.white : 'transparent',
+              }}
+            >
+              {header}
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: `calc(${drop.top}px + ${dp(102)})`,
+                zIndex: 4,
+              }}
+            >
+              <SelectBox
+                level={childLevel}
+                type={drop.kind}
+                value={drop.kind === 0 ? choice.statusId : choice.sortId}
+                onSelect={_select}
+              />
+            </div>
+          </>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <TitledPage title={name}>
+      <div
+        ref={bodyRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.pageBackground,
+        }}
+      >
+        {body()}
+      </div>
+    </TitledPage>
+  );
+}

@@ -1,0 +1,170 @@
+import { useEffect, useState } from 'react';
+import type { ViltBuildContext } from '../../../package/vilt_ui/context';
+import { ViltRefresh } from '../../../package/vilt_ui/refresh';
+import type { JsonValue } from '../../api/json';
+import { ManagementApi } from '../../api/ManagementApi';
+import { useRequestScope } from '../../api/scope';
+import { navigator, useBuildContext } from '../../common/navigation';
+import { Argb, Colors } from '../../common/theme';
+import { TitledPage } from '../../common/views';
+import { OnOffSwitch } from '../../components/OnOffSwitch';
+import { dp } from '../../components/units';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { Utils } from '../../util/Utils';
+import { showKeysOf } from './conf/showkeys';
+import { Heading, infoCard, rowLabel, Tiles } from './detail';
+import {
+  buildValue,
+  contentText,
+  dataOf,
+  decodeContent,
+  errorToast,
+  isOn,
+  isRecord,
+  type MaterialRecord,
+  StatusPill,
+  sevenDays,
+  switchStatus,
+} from './tool';
+
+export interface IdeaDetailProps {
+  id: number;
+  level: number;
+}
+
+/** Opens the creative detail page; resolves when it is closed. */
+export function pushIdeaDetail(
+  _context: ViltBuildContext | null,
+  props: IdeaDetailProps,
+  routeName: string | null = null,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <IdeaDetail id={props.id} level={props.level} /> });
+}
+
+const clamp = (lines: number) =>
+  ({
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    wordBreak: 'break-all',
+  }) as const;
+
+/** One creative: the ad as searchers see it, its status and switch, its figures, plan and unit. */
+export function IdeaDetail({ id, level }: IdeaDetailProps) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const [record, setRecord] = useState<MaterialRecord | undefined>(undefined);
+  const [content, setContent] = useState<Record<string, unknown> | undefined>(undefined);
+
+  const _getDetail = () => {
+    void ManagementApi.detail(
+      { id, level, ...sevenDays() },
+      'morrelIdea',
+      scope.guard((reply: JsonValue) => {
+        const data = dataOf(reply);
+        if (!isRecord(data)) return;
+        setRecord(data);
+        setContent(decodeContent(data));
+      }),
+    );
+  };
+  const _refresh = () => _getDetail();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence, once
+  useEffect(() => {
+    _getDetail();
+    QuimbUtil.pageEvent('推广管理-详情-创意');
+  }, []);
+
+  const title = content ? contentText(content, 'title') : '';
+
+  const _changeStatus = (value: boolean, setValue: (v: boolean) => void) => {
+    if (!record) return;
+    switchStatus({
+      context,
+      scope,
+      name: title,
+      next: value,
+      form: { styleType: record.styleType, id: record.id, 'model.isPaused': value ? 1 : 0 },
+      type: 'morrelIdea',
+      back: () => setValue(isOn(record)),
+      onFinish: (reply) => {
+        if (dataOf(reply) !== undefined) _getDetail();
+      },
+      onRefused: errorToast,
+    });
+  };
+
+  return (
+    <TitledPage title={title}>
+      {record && content && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', background: Colors.pageBackground }}>
+          <ViltRefresh onRefresh={_refresh}>
+            <div
+              style={{
+                width: Utils.width(710),
+                margin: '0 auto',
+                paddingBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
+              <div style={{ ...infoCard, marginTop: dp(20) }}>
+                <div style={{ fontSize: dp(30), color: Colors.primary, ...clamp(1) }}>{title}</div>
+                <div style={{ marginTop: dp(10), fontSize: dp(26), color: Colors.textHint, ...clamp(2) }}>
+                  {contentText(content, 'desc_text')}
+                </div>
+                <div style={{ marginTop: dp(10), display: 'flex', gap: dp(12), fontSize: dp(24) }}>
+                  <span style={{ color: Colors.textHint, minWidth: 0, ...clamp(1) }}>
+                    {contentText(content, 'show_url')}
+                  </span>
+                  <span style={{ color: '#E54D42', flexShrink: 0 }}>广告</span>
+                </div>
+              </div>
+              <Heading text="基础信息" />
+              <div style={infoCard}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      fontWeight: 700,
+                      fontSize: dp(30),
+                      color: Colors.text,
+                      ...clamp(1),
+                    }}
+                  >
+                    {title}
+                  </span>
+                  <StatusPill level={record.level} code={record.frontState} />
+                  <OnOffSwitch
+                    value={isOn(record)}
+                    activeColor={Argb.switchOn}
+                    onToggle={_changeStatus}
+                    label={title}
+                  />
+                </div>
+                <Tiles rows={showKeysOf('morrelIdeaDetail')} record={record} />
+                {showKeysOf('morrelIdeaDetailMore').map((row) => (
+                  <div
+                    key={row.key}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      minHeight: dp(80),
+                      borderTop: `1px solid ${Colors.divider}`,
+                    }}
+                  >
+                    <span style={rowLabel}>{row.label}</span>
+                    <span style={{ fontSize: dp(28), color: Colors.textSecondary }}>
+                      {buildValue(row, record)}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            </div>
+          </ViltRefresh>
+        </div>
+      )}
+    </TitledPage>
+  );
+}

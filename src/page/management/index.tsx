@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { Colors } from '../../common/theme';
+import { dp } from '../../components/units';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { CONTENT_PROPS } from './conf/levels';
+import { Content } from './content';
+
+export interface ManagementProps {
+  /** Plan status filter of the plan list, -1 for none. */
+  state: number;
+  /** The sub-tab shown first: 0 计划, 1 单元, 2 关键词, 3 创意. */
+  tab: number;
+}
+
+const clampTab = (tab: number) => (Number.isInteger(tab) && tab >= 0 && tab < CONTENT_PROPS.length ? tab : 0);
+
+/**
+ * The 推广管理 tab: four lists (plans, units, keywords, creatives), all alive at once; only the
+ * chosen one is shown, the others keep their rows, filters and scroll positions.
+ */
+export function Management(props: ManagementProps) {
+  const [index, setIndex] = useState(() => clampTab(props.tab));
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  // The shell built the page again (a tap on its tab, a new filter from the overview): show the
+  // sub-tab it asks for, without a page event.
+  const seen = useRef(props);
+  if (seen.current !== props) {
+    seen.current = props;
+    const wanted = clampTab(props.tab);
+    if (wanted !== index) setIndex(wanted);
+  }
+
+  const log = (i: number) => QuimbUtil.pageEvent(`推广管理-${CONTENT_PROPS[i].title}`);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page event of the first sub-tab, once
+  useEffect(() => {
+    log(indexRef.current);
+  }, []);
+
+  const _valueChanged = (i: number) => {
+    if (i === indexRef.current) return;
+    setIndex(i);
+    log(i);
+  };
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <header
+        style={{
+          flexShrink: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          background: Colors.white,
+        }}
+      >
+        <h1
+          style={{
+            margin: 0,
+            height: 44,
+            lineHeight: '44px',
+            textAlign: 'center',
+            fontSize: 17,
+            fontWeight: 500,
+            color: Colors.text,
+          }}
+        >
+          推广管理
+        </h1>
+        <div
+          role="tablist"
+          aria-label="推广管理"
+          style={{ display: 'flex', overflowX: 'auto', padding: `0 ${dp(10)}` }}
+        >
+          {CONTENT_PROPS.map((p, i) => {
+            const chosen = i === index;
+            return (
+              <button
+                key={p.type}
+                type="button"
+                role="tab"
+                aria-selected={chosen}
+                onClick={() => _valueChanged(i)}
+                style={{
+                  position: 'relative',
+                  flexShrink: 0,
+                  border: 'none',
+                  background: 'none',
+                  padding: `${dp(16)} ${dp(30)} ${dp(22)}`,
+                  font: 'inherit',
+                  fontSize: chosen ? dp(32) : dp(28),
+                  fontWeight: chosen ? 700 : 400,
+                  color: chosen ? Colors.text : Colors.textSecondary,
+                  cursor: 'pointer',
+                }}
+              >
+                {p.title}
+                {chosen && (
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      position: 'absolute',
+                      left: '50%',
+                      bottom: dp(8),
+                      width: 20,
+                      marginLeft: -10,
+                      height: 3,
+                      borderRadius: 2,
+                      background: Colors.primary,
+                    }}
+                  />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {CONTENT_PROPS.map((p, i) => (
+          <div
+            key={p.type}
+            role="tabpanel"
+            aria-label={p.title}
+            aria-hidden={i !== index}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: i === index ? 'visible' : 'hidden',
+              zIndex: i === index ? 1 : 0,
+            }}
+          >
+            <Content props={p} state={props.state} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import type { JsonValue } from '../../api/json';
+import { ManagementApi } from '../../api/ManagementApi';
+import { useRequestScope } from '../../api/scope';
+import { dataOf, isRecord, type MaterialRecord } from './tool';
+
+export type BizParam = Record<string, unknown>;
+
+export interface PagedView {
+  rows: MaterialRecord[];
+  loading: boolean;
+  /** The page of the last reply that brought data. */
+  pageNo: number;
+  totalPage: number;
+  /** The "bizParam" of the last reply that brought data: where search and batch pages start. */
+  context: BizParam;
+}
+
+const INITIAL: PagedView = { rows: [], loading: false, pageNo: 1, totalPage: 1, context: {} };
+
+/**
+ * One material list loaded page by page from /brelmweb/<type>/listCustomized: one request at a
+ * time; a page that fails is asked for again next time (the page number moves only with a reply
+ * that brought rows); a reload asked for while a page loads (a new filter or sort) is sent as soon
+ * as that load ends, and the reply it overtakes is dropped, so the rows never mix two filters.
+ */
+export function useMaterialPages(type: string, build: (pageNo: number) => BizParam) {
+  const scope = useRequestScope();
+  const [view, setView] = useState<PagedView>(INITIAL);
+  const current = useRef(view);
+  const loading = useRef(false);
+  const again = useRef(false);
+  const buildRef = useRef(build);
+  buildRef.current = build;
+
+  const commit = (next: PagedView) => {
+    current.current = next;
+    setView(next);
+  };
+
+  /** Loads a page (the held page number when none is given); resolves true when it brought rows. */
+  const getData = async (pageNo?: number): Promise<boolean> => {
+    if (loading.current) return false;
+    loading.current = true;
+    commit({ ...current.current, loading: true });
+    const page = pageNo ?? current.current.pageNo;
+    const bizParam = buildRef.current(page);
+    let loaded = false;
+    const settle = () => {
+      loading.current = false;
+      if (again.current) {
+        again.current = false;
+        void getData(1);
+      }
+    };
+    const success = scope.guard((reply: JsonValue) => {
+      const prev = current.current;
+      if (again.current) {
+        commit({ ...prev, loading: false });
+        return settle();
+      }
+      const data = dataOf(reply);
+      const next: PagedView = { ...prev, rows: [], loading: false };
+      if (data !== undefined) {
+        const target = isRecord(data) && Array.isArray(data.target) ? data.target.filter(isRecord) : [];
+        next.rows = page === 1 ? target : [...prev.rows, ...target];
+        next.pageNo = page;
+        const total =
+          isRecord(data) && isRecord(data.queryCondition) ? data.queryCondition.totalPage : undefined;
+        // Without a page count the list ends here.
+        next.totalPage = typeof total === 'number' ? total : page;
+        next.context = bizParam;
+        loaded = true;
+      }
+      commit(next);
+      settle();
+    });
+    const failure = scope.guard(() => {
+      commit({ ...current.current, loading: false });
+      settle();
+    });
+    await ManagementApi.list({ context: JSON.stringify({ bizParam }) }, type, success, failure);
+    return loaded;
+  };
+
+  /** Page 1 again for a new filter or sort: at once, or as soon as the running load ends. */
+  const reload = () => {
+    if (loading.current) again.current = true;
+    else void getData(1);
+  };
+
+  /** Page 1, unless a load is running (a pull, a return from another page). */
+  const refresh = () => {
+    if (!loading.current) void getData(1);
+  };
+
+  /** The next page, if any. */
+  const loadMore = () => {
+    const v = current.current;
+    if (v.pageNo < v.totalPage) void getData(v.pageNo + 1);
+  };
+
+  return { view, getData, reload, refresh, loadMore };
+}

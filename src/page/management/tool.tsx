@@ -1,0 +1,132 @@
+import type { ViltBuildContext } from '../../../package/vilt_ui/context';
+import { ViltToast } from '../../../package/vilt_ui/toast';
+import type { ApiCallback, Params } from '../../api/API';
+import { type JsonValue, numText } from '../../api/json';
+import { ManagementApi } from '../../api/ManagementApi';
+import type { RequestScope } from '../../api/scope';
+import { css, dp } from '../../components/units';
+import { Utils } from '../../util/Utils';
+import type { ShowKey } from './conf/showkeys';
+import { statusColors } from './conf/statusColors';
+import { statusLabel } from './conf/statusConf';
+
+/** A material record as the service sends it: a string-keyed map read by key. */
+export type MaterialRecord = Record<string, JsonValue>;
+
+export const isRecord = (v: unknown): v is MaterialRecord =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The seven days before today, today excluded, as the figures of lists and details are asked for. */
+export function sevenDays(): { startDate: string; endDate: string } {
+  const { startDate, endDate } = Utils.getDateParams('lastSeven') as { startDate: string; endDate: string };
+  return { startDate, endDate };
+}
+
+/**
+ * The text of a metric tile or information row: empty for a row without a key, the row's default
+ * (else "-") when the record lacks the value, otherwise the value as the reply wrote it.
+ */
+export function buildValue(row: Partial<ShowKey>, record: MaterialRecord | null | undefined): string {
+  const key = row.key;
+  if (key === undefined || key === '') return '';
+  const v = record?.[key];
+  if (v === undefined || v === null) return row.defalutValue ?? '-';
+  return numText(record, key);
+}
+
+/**
+ * A creative's content: its "content" text decoded, when it is a JSON object. Anything else gives
+ * an empty map, so a broken record shows empty fields instead of breaking the page.
+ */
+export function decodeContent(record: MaterialRecord | null | undefined): Record<string, unknown> {
+  const text = record?.content;
+  if (typeof text !== 'string') return {};
+  try {
+    const v = JSON.parse(text);
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A text field of a decoded content, empty unless it is text. */
+export const contentText = (content: Record<string, unknown>, key: string): string =>
+  typeof content[key] === 'string' ? (content[key] as string) : '';
+
+/** The status pill of a record: its label on the level's colours (neutral for unknown codes). */
+export function StatusPill({ level, code }: { level: unknown; code: unknown }) {
+  const [bg, fg] = statusColors(level, code);
+  return (
+    <span
+      style={{
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+        padding: `${dp(4)} ${dp(14)}`,
+        borderRadius: dp(100),
+        background: css(bg),
+        color: css(fg),
+        fontSize: dp(22),
+        lineHeight: 1.4,
+      }}
+    >
+      {statusLabel(level, code)}
+    </span>
+  );
+}
+
+/** The on/off position of a record: on while "isPaused" is 0. */
+export const isOn = (record: MaterialRecord | null | undefined): boolean => record?.isPaused === 0;
+
+export interface SwitchRequest {
+  context: ViltBuildContext;
+  scope: RequestScope;
+  /** The material's display name, as the question names it. */
+  name: string;
+  /** The position the user asked for. */
+  next: boolean;
+  /** The form; its "model.isPaused" 0 pauses, anything else resumes. */
+  form: Params;
+  type: string;
+  /** Shows the record's own position again. */
+  back: () => void;
+  onFinish: ApiCallback;
+  /** The page's own reaction to a refused change, before the switch goes back. */
+  onRefused: (reply: JsonValue) => void;
+}
+
+/** The toast of a refused change: the reply's "message", else 操作失败. */
+export function errorToast(reply: JsonValue): void {
+  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '操作失败';
+  ViltToast.error(null, message);
+}
+
+/**
+ * Pause or resume after a confirmation. 取消 puts the switch back and sends nothing; a refused
+ * change runs the page's reaction and puts it back; a change that gets no reply at all puts it
+ * back with an error toast too, so a failure never looks like success.
+ */
+export function switchStatus(r: SwitchRequest): void {
+  const message = `${r.name}投放将${r.next ? '开启' : '暂停'}, 是否确认`;
+  Utils.confirm(
+    r.context,
+    message,
+    () => {
+      const send = r.form['model.isPaused'] === 0 ? ManagementApi.suspend : ManagementApi.recovery;
+      const refused = r.scope.guard((reply: JsonValue) => {
+        r.onRefused(reply);
+        r.back();
+      });
+      send(r.form, r.type, r.scope.guard(r.onFinish), refused).catch(
+        r.scope.guard(() => {
+          ViltToast.error(null, '操作失败');
+          r.back();
+        }),
+      );
+    },
+    r.back,
+  );
+}
+
+/** The "data" of a reply, when it has one. */
+export const dataOf = (reply: JsonValue): JsonValue =>
+  isRecord(reply) && reply.data !== undefined && reply.data !== null ? reply.data : undefined;
