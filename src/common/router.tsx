@@ -129,9 +129,7 @@ export class QoltRouter {
    * not in this build throws instead of showing a page that looks finished.
    */
   static generateRoute(routeName: string, args?: unknown): PageSpec | null {
-    const entry = Object.prototype.hasOwnProperty.call(RouteConfig, routeName)
-      ? RouteConfig[routeName]
-      : undefined;
+    const entry = Object.hasOwn(RouteConfig, routeName) ? RouteConfig[routeName] : undefined;
     if (!entry) return null;
     const pending = pendingPages.get(entry.builder);
     if (pending !== undefined && isDev()) throw new PageNotBuiltError(pending);

@@ -14,11 +14,10 @@ export const BUILD_TARGETS = ['safari15.5', `chrome${ANDROID_MIN_WEB_VIEW}`];
 
 /**
  * Library calls (which a build target never rewrites) that one of the two web views lacks, with the
- * first versions that have them. A call matched here in the bundle fails the build.
+ * first versions that have them. A call matched here in the bundle fails the build. Object.hasOwn
+ * and Array/String.prototype.at are not among them: src/platform/polyfills.ts adds those.
  */
 const TOO_NEW: { name: string; pattern: RegExp; chrome: number; safari: number }[] = [
-  { name: 'Object.hasOwn', pattern: /\bObject\.hasOwn\b/, chrome: 93, safari: 15.4 },
-  { name: 'Array/String.prototype.at', pattern: /\.at\(/, chrome: 92, safari: 15.4 },
   { name: 'structuredClone', pattern: /\bstructuredClone\(/, chrome: 98, safari: 15.4 },
   { name: 'crypto.randomUUID', pattern: /\.randomUUID\(/, chrome: 92, safari: 15.4 },
   { name: 'Array.prototype.findLast', pattern: /\.findLast(Index)?\(/, chrome: 97, safari: 15.4 },

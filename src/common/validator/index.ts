@@ -6,7 +6,7 @@ export type { CheckResult } from './rule';
 export class Validator {
   /** True when the input passes the named rule (or no such rule exists), else {validator: message}. */
   static check(ruleKey: string, input: unknown): CheckResult {
-    if (!Object.prototype.hasOwnProperty.call(ruleConf, ruleKey)) return true;
+    if (!Object.hasOwn(ruleConf, ruleKey)) return true;
     return new Rule(ruleConf[ruleKey]).check(input);
   }
 }

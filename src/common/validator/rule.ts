@@ -41,7 +41,7 @@ export class Rule {
   /** Fills {{x}} placeholders from the parameters; an unknown x stands for itself. */
   render(message: string, params: Record<string, unknown>): string {
     return message.replace(/\{\{([^}]+)\}\}/g, (_all, x: string) =>
-      Object.prototype.hasOwnProperty.call(params, x) ? String(params[x]) : x,
+      Object.hasOwn(params, x) ? String(params[x]) : x,
     );
   }
 }
