@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
 
 // What no device can show here: the phone projects' own files, read as a store or the system would.
 const read = (path: string) => readFileSync(fileURLToPath(new URL(`../../${path}`, import.meta.url)), 'utf8');
@@ -52,6 +53,10 @@ describe('iOS project', () => {
     const resources =
       project.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)?.[1] ?? '';
     expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+  });
+
+  it("the web view's own scroll view neither scrolls nor bounces: the app scrolls in its own areas", () => {
+    expect(capacitorConfig.ios).toMatchObject({ scrollEnabled: false, contentInset: 'never' });
   });
 
   it('keeps no cookie in the shared store that the native HTTP client uses', () => {
