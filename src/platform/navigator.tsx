@@ -241,7 +241,8 @@ export class AppNavigator {
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((e) => e.id !== entryId);
     // A page that did not keep its state while covered is built afresh when it comes back on top.
-    if (wasTop) {
+    // A dialog or sheet never covered the page beneath it, so closing one leaves that page as it is.
+    if (wasTop && entry.kind === 'page') {
       const uncovered = this.entries[this.entries.length - 1];
       if (uncovered && !uncovered.maintainState) uncovered.generation++;
     }

@@ -356,8 +356,12 @@ export function LoginWidget() {
   return (
     <div
       style={{
+        // The form scrolls between the status bar and the home indicator, never under them.
         position: 'absolute',
-        inset: 0,
+        top: 'env(safe-area-inset-top, 0px)',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        left: 0,
+        right: 0,
         overflowY: 'auto',
         background: '#fff url(images/kx-logo-bg.png) no-repeat center bottom / contain',
       }}

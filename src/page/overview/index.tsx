@@ -77,7 +77,14 @@ export function Overview() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f8f7' }}>
-      <div style={{ height: dp(30), background: '#5775f4', flexShrink: 0 }} />
+      {/* The blue strip reaches up under the status bar, so the header below it starts clear of the clock. */}
+      <div
+        style={{
+          height: `calc(${dp(30)} + env(safe-area-inset-top, 0px))`,
+          background: '#5775f4',
+          flexShrink: 0,
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ViltRefresh onRefresh={_onRefresh} style={{ background: '#f5f8f7' }}>
           {body}
