@@ -6,7 +6,7 @@ import { touchDrag, touchEnd } from './touch';
 const PERIOD = /^统计时间：/;
 
 /** Scrolls the overview until the top of `target` lies at `y` on the screen. */
-async function bringTo(page: Page, target: ReturnType<Page['getByRole']>, y: number) {
+async function bringTo(target: ReturnType<Page['getByRole']>, y: number) {
   await target.evaluate((el, y) => {
     let scroller = el.parentElement;
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
@@ -23,7 +23,7 @@ test.describe('menus and tooltips over the overview', () => {
     await openOverview(page, sim);
     await scrollTo(page, '关键词投放趋势');
     const trigger = page.getByRole('button', { name: PERIOD });
-    await bringTo(page, trigger, 560);
+    await bringTo(trigger, 560);
     await trigger.click();
     const menu = page.getByRole('listbox', { name: '统计时间' });
     await expect(menu).toBeVisible();
@@ -37,7 +37,7 @@ test.describe('menus and tooltips over the overview', () => {
     await expect(page.getByRole('button', { name: '统计时间：上月' })).toBeVisible();
 
     // Higher up on the screen it still opens downwards, over its button.
-    await bringTo(page, page.getByRole('button', { name: PERIOD }), 200);
+    await bringTo(page.getByRole('button', { name: PERIOD }), 200);
     await page.getByRole('button', { name: PERIOD }).click();
     const again = (await menu.boundingBox())!;
     const button = (await page.getByRole('button', { name: PERIOD }).boundingBox())!;
@@ -56,7 +56,7 @@ test.describe('menus and tooltips over the overview', () => {
     await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
     await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
     const chart = page.getByRole('img', { name: '关键词消费趋势图' });
-    await bringTo(page, chart, 80);
+    await bringTo(chart, 80);
     const tip = chart.getByText('（标记）', { exact: false });
     const showTip = async () => {
       const box = (await chart.boundingBox())!;
@@ -76,7 +76,7 @@ test.describe('menus and tooltips over the overview', () => {
     await expect.poll(async () => (await chart.boundingBox())!.y).toBeLessThan(before - 40);
     await expect(tip).toBeHidden();
 
-    await bringTo(page, chart, 80);
+    await bringTo(chart, 80);
     await showTip();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('button', { name: '账户信息' })).toBeVisible();
