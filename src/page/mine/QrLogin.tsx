@@ -87,7 +87,9 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
     if (reply === null) {
       setMsgText(NO_REPLY_TEXT);
     } else if (reply.status !== 0) {
-      setMsgText(typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : '授权失败，请重试');
+      // The service's own text, in place of an earlier one; a refusal without one leaves none.
+      const text = reply.errorMsg;
+      setMsgText(text === undefined || text === null ? null : String(text));
     }
     then(reply);
   };
