@@ -312,6 +312,16 @@ describe('dialogs', () => {
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(nav.handleBack()).toBe(false);
   });
+
+  test('back leaves a dialog that only its buttons answer, and a page pushed over it still goes', () => {
+    nav.push({ name: 'base', build: () => null });
+    void nav.showModal({ barrierDismissible: false, backDismissible: false, build: () => null });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    nav.push({ name: 'terms', build: () => null });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
 });
 
 describe('popping with a result', () => {

@@ -54,6 +54,8 @@ interface Entry extends RouteInfo {
   build: () => ReactNode;
   maintainState: boolean;
   barrierDismissible: boolean;
+  /** The back action may close it (false: a dialog only its buttons answer). */
+  backDismissible: boolean;
   /** Bumped each time a covered non-keeping page is uncovered, so it is built afresh. */
   generation: number;
   resolve: (result: unknown) => void;
@@ -182,6 +184,7 @@ export class AppNavigator {
       true,
       options.barrierDismissible,
       undefined,
+      options.backDismissible ?? true,
     );
     entryId = entry.id;
     const previous = this.top;
@@ -191,8 +194,13 @@ export class AppNavigator {
     return entry.promise;
   }
 
-  /** The Android back button: close the top route, or report that nothing is left to close. */
+  /**
+   * The Android back button: close the top route, or report that nothing is left to close. A top
+   * dialog that only its own buttons may answer keeps it: the press does nothing.
+   */
   handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top && !top.backDismissible) return true;
     return this.pop();
   }
 
@@ -261,6 +269,7 @@ export class AppNavigator {
     maintainState: boolean,
     barrierDismissible: boolean,
     args: unknown,
+    backDismissible = true,
   ): Entry & { promise: Promise<unknown> } {
     const id = this.nextId++;
     let resolve: (r: unknown) => void = () => {};
@@ -275,6 +284,7 @@ export class AppNavigator {
       build,
       maintainState,
       barrierDismissible,
+      backDismissible,
       generation: 0,
       resolve,
       context: new EntryContext(this, id),
