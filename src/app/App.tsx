@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
 import { useBuildContext } from '../common/navigation';
 import { dp } from '../components/units';
@@ -55,9 +55,13 @@ export function App() {
     };
   }, []);
 
+  // Built anew only with new values from the bar or "change-router": the management page tells
+  // such a rebuild (which selects the sub-tab asked for) from a redraw of the shell.
+  const management = useMemo(() => <Management state={nav.state} tab={nav.tab} />, [nav]);
+
   const entries: Entry[] = [
     { label: '概览', word: 'overview', page: () => <Overview /> },
-    { label: '推广管理', word: 'management', page: () => <Management state={nav.state} tab={nav.tab} /> },
+    { label: '推广管理', word: 'management', page: () => management },
     { label: '数据报告', word: 'datacenter', page: () => <DataCenter /> },
     { label: '我的', word: 'mine', page: () => <Mine /> },
   ];

@@ -127,7 +127,8 @@ export function Management(props: ManagementProps) {
             style={{
               position: 'absolute',
               inset: 0,
-              visibility: i === index ? 'visible' : 'hidden',
+              // Inherit, so a page covering this tab hides the shown list too.
+              visibility: i === index ? 'inherit' : 'hidden',
               zIndex: i === index ? 1 : 0,
             }}
           >
