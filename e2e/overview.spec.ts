@@ -114,8 +114,10 @@ test.describe('overview dashboard', () => {
 
     await page.getByRole('button', { name: /^暂停时段/ }).click();
     await expect(page.getByRole('tab', { name: '推广管理', selected: true })).toBeVisible();
-    // The management pages come with their own part of the app; until then the tab says so.
-    await expect(page.getByText('页面尚未实现')).toBeVisible();
+    // The plan list opens filtered to the tapped status.
+    await expect(
+      page.getByRole('tabpanel', { name: '计划' }).getByRole('button', { name: '暂停时段' }),
+    ).toBeVisible();
     await expect(page.getByText('计划概览')).toHaveCount(0);
   });
 

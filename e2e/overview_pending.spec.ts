@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { openOverview, scrollTo, USER_INFO } from './overview_helpers';
 
 /**
- * Pages the dashboard opens that come with later parts of the app (keyword detail, budget and
- * region editors): they say so plainly, and going back leaves the overview as it was.
+ * Pages the dashboard opens (keyword detail; budget and region editors, which come with a later
+ * part of the app and say so plainly): going back leaves the overview as it was.
  */
 test.describe('pages the overview opens', () => {
   test('a keyword card opens its detail page; back returns to the overview unchanged', async ({
@@ -15,9 +15,8 @@ test.describe('pages the overview opens', () => {
     await scrollTo(page, '查看更多');
     const first = page.getByRole('button', { name: '鲜花速递', exact: true });
     await first.click();
-    const pending = page.getByRole('alert');
-    await expect(pending).toContainText('页面尚未实现');
-    await pending.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '鲜花速递' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(first).toBeVisible();
     expect(requests('/brelmweb/overview/top100/keyword/consumed')).toHaveLength(1);
   });
