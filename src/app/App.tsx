@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
 import { useBuildContext } from '../common/navigation';
+import { Colors } from '../common/theme';
 import { dp } from '../components/units';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
@@ -8,7 +9,7 @@ import { Utils } from '../util/Utils';
 import { DataCenter, Management } from './pending_pages';
 
 const CHOSEN = '#3068FF';
-const PLAIN = '#999999';
+const PLAIN = Colors.textHint;
 
 interface Entry {
   label: string;

@@ -12,6 +12,7 @@ import { YingxiaoPage } from '../page/mine/yingxiao';
 import { navigator, type PageSpec, useBuildContext, useRouteId } from '../platform/navigator';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
+import { Colors } from './theme';
 
 /** Builds a page: (context) for pages without arguments, (context, arguments) for pages with them. */
 export type RouteBuilder = (context: ViltBuildContext, args?: Record<string, unknown>) => ReactNode;
@@ -49,21 +50,21 @@ function NotBuiltPage({ routeName }: { routeName: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 16,
-        color: '#333',
+        color: Colors.text,
         fontSize: 16,
         padding: 24,
         textAlign: 'center',
       }}
     >
       <div style={{ fontSize: 18, fontWeight: 600 }}>页面尚未实现</div>
-      <div style={{ color: '#999', fontSize: 14 }}>{routeName}</div>
+      <div style={{ color: Colors.textHint, fontSize: 14 }}>{routeName}</div>
       {canGoBack && routeId !== null && (
         <button
           type="button"
           onClick={() => navigator.close(routeId)}
           style={{
             border: '1px solid #5775F4',
-            color: '#5775F4',
+            color: Colors.primary,
             background: '#fff',
             borderRadius: 6,
             padding: '8px 24px',

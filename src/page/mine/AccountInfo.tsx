@@ -3,6 +3,7 @@ import { numText } from '../../api/json';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 import { Utils } from '../../util/Utils';
@@ -106,7 +107,7 @@ export function AccountInfo() {
                   flex: `0 0 ${dp(170)}`,
                   textAlign: 'right',
                   fontWeight: 700,
-                  color: '#333',
+                  color: Colors.text,
                 }}
               >
                 {row.name}
@@ -118,7 +119,7 @@ export function AccountInfo() {
                   margin: 0,
                   paddingLeft: dp(24),
                   paddingRight: dp(24),
-                  color: '#999',
+                  color: Colors.textHint,
                   display: 'flex',
                   alignItems: 'center',
                   wordBreak: 'break-all',

@@ -1,4 +1,5 @@
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
@@ -20,7 +21,7 @@ function Row({ text, onTap }: { text: string; onTap: () => void }) {
         border: 0,
         background: '#fff',
         fontSize: 'calc(var(--px) * 28)',
-        color: '#333',
+        color: Colors.text,
         textAlign: 'left',
       }}
     >

@@ -4,6 +4,7 @@ import { LoginApi } from '../../api/LoginApi';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { loadCharts } from '../../common/views';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
@@ -24,7 +25,7 @@ function getOverview(key: string) {
     <div key={key}>
       <div
         style={{
-          background: '#5775f4',
+          background: Colors.primary,
           borderBottomLeftRadius: dp(27),
           borderBottomRightRadius: dp(27),
           padding: `0 ${dp(24)} ${dp(120)}`,
@@ -81,7 +82,7 @@ export function Overview() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f8f7' }}>
-      <div style={{ height: dp(30), background: '#5775f4', flexShrink: 0 }} />
+      <div style={{ height: dp(30), background: Colors.primary, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ViltRefresh onRefresh={_onRefresh} style={{ background: '#f5f8f7' }}>
           {body}
