@@ -12,7 +12,7 @@ import {
   pushModifyWmatch,
 } from '../../app/pending_pages';
 import { navigator, useBuildContext } from '../../common/navigation';
-import { Argb, Colors, Radii } from '../../common/theme';
+import { Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';

@@ -7,7 +7,7 @@ import { ManagementApi } from '../../api/ManagementApi';
 import type { RequestScope } from '../../api/scope';
 import { Argb } from '../../common/theme';
 import { OnOffSwitch } from '../../components/OnOffSwitch';
-import { css, dp } from '../../components/units';
+import { css } from '../../components/units';
 import { Utils } from '../../util/Utils';
 import type { ShowKey } from './conf/showkeys';
 import { statusColors } from './conf/statusColors';

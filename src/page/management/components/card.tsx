@@ -3,7 +3,7 @@ import { type JsonValue, numText } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
-import { Argb, Colors, Radii } from '../../../common/theme';
+import { Colors, Radii } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { type ShowKey, showKeysOf } from '../conf/showkeys';
 import { lookup, wmatchLabel } from '../conf/statusConf';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { numText } from '../../../api/json';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
-import { Argb, Colors } from '../../../common/theme';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import {
   contentText,
