@@ -226,6 +226,11 @@ export function register(ctx: SimContext): void {
       const text = String(value);
       switch (field) {
         case 'bid': {
+          // "0" asks a keyword to use its unit's bid.
+          if (type === 'winfo' && text === '0') {
+            patch.bid = materials.unit.find((u) => u.id === m.unitId)?.bid ?? m.bid;
+            break;
+          }
           const v = Number(text);
           if (!/^\d+(\.\d{1,2})?$/.test(text) || v <= 0 || v > 999.99)
             return ctx.refuse(c, '出价应在0.01到999.99元之间', 1);

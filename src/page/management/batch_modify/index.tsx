@@ -18,7 +18,7 @@ import { pushModifyAmount } from '../components/modify_amount';
 import { QivCheckbox } from '../components/qiv_checkbox';
 import { ScrollViews } from '../components/scroll_views';
 import { openMaterial } from '../detail';
-import { isRecord, type MaterialRecord } from '../tool';
+import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
 import {
   amountFields,
   applyPage,
@@ -249,7 +249,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   const header = (
     <div
       style={{
-        height: dp(120),
+        height: '100%',
         boxSizing: 'border-box',
         padding: `0 ${dp(20)}`,
         display: 'flex',
@@ -300,7 +300,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
             <QivCheckbox
               value={view.ctrlChecked[i] === true}
               onTap={() => commit(changeOne(state.current, i))}
-              label={nameOf(record)}
+              label={rowName(record)}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
               {Number(record.level) <= 4 ? (
@@ -392,6 +392,11 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       </div>
     </TitledPage>
   );
+}
+
+/** What a row's check box is called: the card's name, or a creative's title. */
+function rowName(record: MaterialRecord): string {
+  return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
 }
 
 const labelButton = {
