@@ -8,7 +8,8 @@ import { startSignedIn } from './mine_session';
 export const DEMO = 10001;
 
 /** The toast showing the text. */
-export const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+export const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').filter({ hasText: text });
 
 /** The demo account's materials as the simulator holds them now. */
 export const materialsOf = (sim: SimHandle, uid = DEMO) => materialStore(sim.ctx).of(uid);
