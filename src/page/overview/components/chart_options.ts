@@ -138,7 +138,8 @@ interface TooltipItem {
   value?: unknown;
 }
 
-function trendSeries(colour: string, name: string, data: unknown[]): ChartOption {
+/** One line of a trend chart: smooth, round points, the area under it fading to white. */
+export function trendSeries(colour: string, name: string, data: unknown[]): ChartOption {
   return {
     name,
     type: 'line',
