@@ -98,7 +98,7 @@ test.describe('batch editing page', () => {
     });
   });
 
-  test('a refused batch shows the service message once and reloads; creatives go as a JSON body', async ({
+  test('units: a refused batch shows the service message once and reloads', async ({
     page,
     sim,
     requests,
@@ -119,12 +119,16 @@ test.describe('batch editing page', () => {
     await expect(toast(page, '单元正在审核')).toBeHidden();
     // The request layer stayed quiet: no second toast follows.
     await expect(page.getByRole('status')).toHaveCount(0);
+  });
 
-    await page.getByRole('button', { name: '完成' }).click();
-    await expect(page.getByRole('heading', { name: '批量修改' })).toBeHidden();
-    await page.getByRole('tab', { name: '创意' }).click();
-    await expect(page.getByRole('tab', { name: '创意' })).toHaveAttribute('aria-selected', 'true');
+  test('creatives: all data paused in one JSON request, the service message as the toast', async ({
+    page,
+    sim,
+    requests,
+  }) => {
+    await openManagement(page, sim, '创意');
     await page.getByRole('button', { name: '批量修改' }).click();
+    const bar = page.getByRole('toolbar', { name: '批量操作' });
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('button', { name: /^修改/ })).toHaveCount(0);
     await page.getByRole('checkbox', { name: '全部', exact: true }).click();
@@ -140,5 +144,13 @@ test.describe('batch editing page', () => {
     expect(sent.body as Record<string, Record<string, unknown>>).not.toHaveProperty(
       'customizedListParam.level',
     );
+
+    // A creative's card opens the creative's own page; coming back reloads page 1.
+    const lists = requests(LIST('morrelIdea')).length;
+    const title = JSON.parse(String(materialsOf(sim).morrelIdea[0].content)).title;
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => requests(LIST('morrelIdea')).length).toBe(lists + 1);
   });
 });

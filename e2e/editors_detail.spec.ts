@@ -74,7 +74,10 @@ test.describe('editors opened from a plan detail page', () => {
     );
     await page.getByRole('button', { name: '周1', exact: true }).click();
     await page.getByRole('button', { name: '周2 8点' }).click();
-    await expect(page.getByRole('checkbox', { name: '0点', exact: true })).toHaveAttribute('aria-checked', 'mixed');
+    await expect(page.getByRole('checkbox', { name: '0点', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'mixed',
+    );
     await page.getByRole('button', { name: '确定' }).click();
     await answer(page, '确定修改时段?');
     await expect(toast(page, '修改成功')).toBeVisible();

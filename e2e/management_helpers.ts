@@ -33,7 +33,8 @@ export class Finger {
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
     return this.session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      touchPoints:
+        y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
     });
   }
 

@@ -158,25 +158,25 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     void _refresh();
   }, []);
 
+  /**
+   * The outcome of a batch request, ok or refused: its toast, then page 1 again (the list then
+   * shows what the service holds). A request without a reply runs neither.
+   */
+  const afterBatch = (toast: (reply: JsonValue) => void) =>
+    scope.guard((reply: JsonValue) => {
+      toast(reply);
+      void _refresh();
+    });
+  const refused = afterBatch((reply) => ViltToast.error(context, failureText(reply)));
+
   const _batchUpdate = (fields: Record<string, unknown>) => {
     const form = batchForm(state.current, fields, bizParam, pageSize, SpUtil.getInt('uid'));
     if (form === null) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    void ManagementApi.batchUpdate(
-      form,
-      type,
-      scope.guard(() => {
-        ViltToast.success(context, '修改成功');
-        void _refresh();
-      }),
-      scope.guard((reply: JsonValue) => {
-        ViltToast.error(context, failureText(reply));
-        void _refresh();
-      }),
-      false,
-    ).catch(() => {});
+    const done = afterBatch(() => ViltToast.success(context, '修改成功'));
+    void ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
   };
 
   const _batchUpdateIdea = (action: 'Suspend' | 'Recovery') => {
@@ -185,19 +185,11 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    void ManagementApi.batchUpdateIdea(
-      body,
-      action,
-      scope.guard((reply: JsonValue) => {
-        const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
-        ViltToast.success(context, message !== '' ? message : '修改成功');
-        void _refresh();
-      }),
-      scope.guard((reply: JsonValue) => {
-        ViltToast.error(context, failureText(reply));
-        void _refresh();
-      }),
-    ).catch(() => {});
+    const done = afterBatch((reply) => {
+      const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
+      ViltToast.success(context, message !== '' ? message : '修改成功');
+    });
+    void ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
   };
 
   const _switch = (on: boolean) => {

@@ -4,12 +4,11 @@ import { ViltCascaderCheckbox, type ViltCascaderNode } from '../../../../package
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
   EditorConfirmButton,
-  updateReply,
+  sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext } from '../../../common/navigation';
@@ -378,15 +377,9 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
       'model.useIntentLocate': intentLocate ? 1 : 0,
       'model.region': (checkedAll ? allRegion : regionList).join(';'),
     };
-    Utils.confirm(context, '确定修改地域?', () => {
-      const reply = updateReply(context);
-      void ManagementApi.update(
-        fields,
-        level === 1 ? 'account' : 'plan',
-        scope.guard(reply.onSuccess),
-        scope.guard(reply.onError),
-      ).catch(() => {});
-    });
+    Utils.confirm(context, '确定修改地域?', () =>
+      sendUpdate(context, scope, fields, level === 1 ? 'account' : 'plan'),
+    );
   };
 
   return (
