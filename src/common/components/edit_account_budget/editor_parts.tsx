@@ -15,6 +15,16 @@ import { Colors, FontSizes, Radii } from '../../theme';
 
 const LIGHT_MARK = '#DDDDDD';
 
+/** A button drawn as plain body text. */
+export const textButton = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontFamily: 'inherit',
+  fontSize: dp(FontSizes.body),
+  color: Colors.text,
+} as const;
+
 /** A white card with rounded corners. */
 export function EditorCard({ children }: { children: ReactNode }) {
   return (

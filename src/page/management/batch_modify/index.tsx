@@ -4,7 +4,7 @@ import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
-import { failureText } from '../../../common/components/edit_account_budget/editor_parts';
+import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
@@ -76,17 +76,7 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap:
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(8),
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        fontFamily: 'inherit',
-        fontSize: dp(FontSizes.body),
-        color: Colors.text,
-      }}
+      style={{ ...textButton, display: 'flex', alignItems: 'center', gap: dp(8) }}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
         {icons[icon]}
@@ -252,7 +242,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       }}
     >
       <QivCheckbox value={view.allData} onTap={() => commit(checkedAllData(state.current))} label="全部" />
-      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={labelButton}>
+      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={textButton}>
         全部
       </button>
       <span style={{ width: dp(30) }} />
@@ -261,7 +251,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         onTap={() => commit(checkedCurrPage(state.current))}
         label="选择本页"
       />
-      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={labelButton}>
+      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={textButton}>
         选择本页
       </button>
       <span style={{ flex: 1 }} />
@@ -270,7 +260,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         onClick={() => {
           if (routeId !== null) navigator.close(routeId);
         }}
-        style={{ ...labelButton, color: Colors.primary }}
+        style={{ ...textButton, color: Colors.primary }}
       >
         完成
       </button>
@@ -390,15 +380,6 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 function rowName(record: MaterialRecord): string {
   return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
 }
-
-const labelButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  fontFamily: 'inherit',
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-} as const;
 
 /** Opens the batch editing page as a page object; resolves when it is popped. */
 export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {

@@ -10,7 +10,7 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../common/theme';
 import { Validator } from '../../../common/validator';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';

@@ -9,6 +9,7 @@ import {
   EditorBody,
   EditorConfirmButton,
   sendUpdate,
+  textButton,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext } from '../../../common/navigation';
@@ -235,6 +236,7 @@ function Radio({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(96) }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the ring is drawn by us; the label beside it has its own tap */}
       <button
         type="button"
         role="radio"
@@ -261,18 +263,7 @@ function Radio({
         <button
           type="button"
           onClick={onLabel}
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontFamily: 'inherit',
-            fontSize: dp(FontSizes.body),
-            color: Colors.text,
-            textAlign: 'left',
-          }}
+          style={{ ...textButton, flex: 1, display: 'flex', alignItems: 'center', textAlign: 'left' }}
         >
           <span style={{ flex: 1 }}>{label}</span>
         </button>
