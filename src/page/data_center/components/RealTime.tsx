@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { useRequestScope } from '../../../api/scope';
@@ -289,8 +289,9 @@ export function RealTime() {
     }
   };
 
+  // Before the first paint, so the request is out while the tab is being drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the tab opens
-  useEffect(() => {
+  useLayoutEffect(() => {
     void getData(1);
   }, []);
 
@@ -325,6 +326,8 @@ export function RealTime() {
             // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the list's order; a card takes over a new record
             key={i}
             hidden={record?.isHide === true}
+            // Cards off screen are neither laid out nor painted until they scroll near.
+            style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(230)}` }}
           >
             <RtMaterialCard data={record} level={level} />
           </div>
