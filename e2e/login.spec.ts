@@ -54,10 +54,43 @@ test.describe('first start', () => {
     await expect(page.getByText('温馨提示')).toBeHidden();
   });
 
-  test('refusing the consent ends the app and stores nothing', async ({ page, openApp }) => {
+  test('refused where the app cannot end itself: it cannot be used until the terms are accepted', async ({
+    page,
+    openApp,
+    requests,
+  }) => {
     await openApp();
     await page.getByRole('button', { name: '暂不使用' }).click({ timeout: 10_000 });
-    await expect(page).toHaveURL('about:blank');
+    const blocked = page.getByRole('alertdialog', { name: '无法使用本App' });
+    await expect(blocked).toBeVisible();
+    await expect(blocked).toContainText('您需要同意《服务协议》和《隐私权政策》后才能使用本App。');
+    await page.screenshot({ path: '/tmp/acc-consent-required.png' });
+    // Nothing of the login page beneath can be reached.
+    const userName = page.getByRole('textbox', { name: '用户名' });
+    const box = (await userName.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(userName).not.toBeFocused();
+    await expect(blocked).toBeVisible();
+    expect(await pref(page, 'not-first-login')).toBeNull();
+    expect(requests('/tavro/app/AppVersionHistory.json')).toHaveLength(0);
+
+    // Refused once more: back on the same page.
+    await blocked.getByRole('button', { name: '阅读并同意' }).click();
+    const consent = page.getByRole('alertdialog').filter({ hasText: '温馨提示' });
+    await consent.getByRole('button', { name: '暂不使用' }).click();
+    await expect(blocked).toBeVisible();
+    expect(await events(page, 'privacy')).toEqual(['0-0', '0-0']);
+
+    await blocked.getByRole('button', { name: '阅读并同意' }).click();
+    await consent.getByText('《隐私权政策》').click();
+    await expect(page.getByRole('heading', { name: '隐私权政策' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await consent.getByRole('button', { name: '同意' }).click();
+    await expect(consent).toBeHidden();
+    await expect(blocked).toHaveCount(0);
+    expect(await pref(page, 'not-first-login')).toBe(true);
+    await expect.poll(() => requests('/tavro/app/AppVersionHistory.json').length).toBe(1);
+    await page.getByRole('textbox', { name: '用户名' }).fill('demo');
   });
 
   test('a first start sends no user-info request and lands on the login page', async ({

@@ -114,8 +114,8 @@ test.describe('overview dashboard', () => {
 
     await page.getByRole('button', { name: /^暂停时段/ }).click();
     await expect(page.getByRole('tab', { name: '推广管理', selected: true })).toBeVisible();
-    // The management pages come with their own part of the app; until then the tab says so.
-    await expect(page.getByText('页面尚未实现')).toBeVisible();
+    // The plan list opens filtered to the tile's status (the list itself is tested with management).
+    await expect(page.getByRole('button', { name: '暂停时段' }).first()).toBeVisible();
     await expect(page.getByText('计划概览')).toHaveCount(0);
   });
 
@@ -189,8 +189,9 @@ test.describe('overview dashboard', () => {
     await expect
       .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
       .toContain('工具中心-推广实况');
-    // The live preview comes with the tools part of the app; going back leaves the overview as it was.
-    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    // Going back leaves the overview as it was.
+    await expect(page.getByRole('heading', { name: '推广实况' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(card).toBeVisible();
     expect(requests(REALTIME)).toHaveLength(1);
   });

@@ -86,7 +86,7 @@ function buildAccount(accountId: number): AccountMaterials {
     planId: p.planid,
     planName: p.planname.replace('-', '推广-'),
     frontState: p.frontState,
-    isPaused: p.frontState === 0 ? 1 : 0,
+    isPaused: p.frontState === 0 || p.frontState === -1 ? 1 : 0,
     budget: dec(p.budget),
     budgetUnlimited: p.budget === -1 && i % 8 === 0,
     period: i % 3 === 1 ? WORKDAYS : FULL_PERIOD,
@@ -135,7 +135,7 @@ function buildAccount(accountId: number): AccountMaterials {
         planName: plan.planName,
         unitName: `${UNIT_WORDS[unitSeq % UNIT_WORDS.length]}单元-${unitSeq}`,
         frontState,
-        isPaused: frontState === 0 ? 1 : 0,
+        isPaused: frontState === 0 || frontState === -1 ? 1 : 0,
         bid: dec(round2(0.5 + rnd() * 4)),
         negWord: k % 4 === 0 ? '免费' : '',
         negQuery: '',
@@ -169,7 +169,7 @@ function buildAccount(accountId: number): AccountMaterials {
         ? known.keyword
         : `${EXTRA_A[m % 10]}${EXTRA_B[Math.floor(m / 10) % 10]}${EXTRA_C[Math.floor(m / 100) % 11]}`,
       frontState,
-      isPaused: frontState === 0 ? 1 : 0,
+      isPaused: frontState === 0 || frontState === -1 ? 1 : 0,
       bid: dec(round2(0.6 + rnd() * 5)),
       // A keyword whose match mode no table names.
       wmatch: n === 13 ? 3 : MATCH_MODES[n % MATCH_MODES.length],
@@ -194,7 +194,7 @@ function buildAccount(accountId: number): AccountMaterials {
         unitName: unit.unitName,
         styleType: 1 + (ideaSeq % 3),
         frontState,
-        isPaused: frontState === 0 ? 1 : 0,
+        isPaused: frontState === 0 || frontState === -1 ? 1 : 0,
         content:
           ideaSeq === 5
             ? '{"title": 标题缺了引号}'
@@ -227,4 +227,16 @@ export class MaterialStore {
   clear(): void {
     this.accounts.clear();
   }
+}
+
+const stores = new WeakMap<object, MaterialStore>();
+
+/** The material store of one simulator, shared by every route module that reads or changes it. */
+export function materialStore(owner: object): MaterialStore {
+  let store = stores.get(owner);
+  if (!store) {
+    store = new MaterialStore();
+    stores.set(owner, store);
+  }
+  return store;
 }

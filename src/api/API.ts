@@ -4,6 +4,7 @@ import { httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';
 import { isDecimal, type JsonValue, parseJson } from './json';
+import { openAccount } from './scope';
 
 export type Params = Record<string, unknown>;
 /** A callback gets the decoded body (or an empty map); it may be async, the layer waits for it. */
@@ -306,6 +307,11 @@ export class API {
   /**
    * One request of any kind: built here, inside the promise, so a failure while building it
    * (the cookie jar, the stored account) fails the request like a failed send would.
+   *
+   * The request belongs to the account open when it goes out. When another account is open by
+   * the time its reply (or its failure) arrives, the user has left that account: the reply is
+   * dropped whole (no callback, no toast, none of its cookies), so it can never show the old
+   * account's figures beside the new one's, nor bring back a session that was signed out.
    */
   private static async exchange(
     build: () => Outgoing,
@@ -314,7 +320,15 @@ export class API {
     showErrMsg: boolean,
   ): Promise<void> {
     const { method, url, headers, body } = build();
-    const reply = await API.client.send(method, url, headers, body);
+    const account = openAccount();
+    let reply: ApiReply;
+    try {
+      reply = await API.client.send(method, url, headers, body);
+    } catch (error) {
+      if (openAccount() !== account) return;
+      throw error;
+    }
+    if (openAccount() !== account) return;
     await API.comResponse(reply, success, errCallBack, showErrMsg);
   }
 }

@@ -75,9 +75,10 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
       role="dialog"
       aria-label="短信验证"
       style={{
-        height: px(800),
+        // The sheet's content keeps clear of the home indicator under it.
+        height: `calc(${px(800)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
-        padding: `${px(40)} ${px(10)}`,
+        padding: `${px(40)} ${px(10)} calc(${px(40)} + env(safe-area-inset-bottom, 0px))`,
         background: '#fff',
         borderRadius: `${px(16)} ${px(16)} 0 0`,
         pointerEvents: 'auto',

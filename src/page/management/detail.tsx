@@ -4,23 +4,20 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { useRequestScope } from '../../api/scope';
-import {
-  pushBatchModify,
-  pushModifyAmount,
-  pushModifyPeriod,
-  pushModifyRegoin,
-  pushModifyWmatch,
-} from '../../app/pending_pages';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Argb, Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { NoData } from '../../components/NoData';
-import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
+import { pushBatchModify } from './batch_modify';
 import { switchForm } from './components/card';
 import { ManageHeader } from './components/manage_header';
+import { pushModifyAmount } from './components/modify_amount';
+import { pushModifyPeriod } from './components/modify_period';
+import { pushModifyRegoin } from './components/modify_region';
+import { pushModifyWmatch } from './components/modify_wmatch';
 import { ScrollViews } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
 import { type ShowKey, showKeysOf } from './conf/showkeys';
@@ -36,6 +33,7 @@ import {
   isOn,
   isRecord,
   type MaterialRecord,
+  MaterialSwitch,
   StatusPill,
   sevenDays,
   switchStatus,
@@ -169,7 +167,7 @@ export function Detail({ id, level }: DetailProps) {
   );
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
-  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0 });
+  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0 });
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   /** An opener asked for before the child list's first reply: run once it arrives. */
@@ -357,7 +355,7 @@ export function Detail({ id, level }: DetailProps) {
     const header = headerRef.current?.getBoundingClientRect();
     const body = bodyRef.current?.getBoundingClientRect();
     const top = header && body ? Math.max(header.top - body.top, 0) : 0;
-    setDrop({ open, kind, top });
+    setDrop({ open, kind, top, height: header?.height ?? 0 });
   };
   const _select = (option: SelectOption) => {
     const next = choose(choiceRef.current, drop.kind, option);
@@ -386,12 +384,7 @@ export function Detail({ id, level }: DetailProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
           <span style={{ ...oneLine, ...FAST, fontWeight: 700, fontSize: dp(30) }}>{name}</span>
           <StatusPill level={record.level} code={record.frontState} />
-          <OnOffSwitch
-            value={isOn(record)}
-            activeColor={Argb.switchOn}
-            onToggle={_changeState}
-            label={name}
-          />
+          <MaterialSwitch record={record} onToggle={_changeState} label={name} />
         </div>
         <Tiles rows={showKeysOf(`${own.type}Detail`)} record={record} />
         {showKeysOf(`${own.type}DetailMore`).map((row) => {
@@ -459,7 +452,13 @@ export function Detail({ id, level }: DetailProps) {
           header={
             <div
               ref={headerRef}
-              style={{ height: dp(102), background: drop.open ? Colors.white : Colors.pageBackground }}
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                background: drop.open ? Colors.white : Colors.pageBackground,
+              }}
             >
               {hasChildren ? header : null}
             </div>
@@ -482,9 +481,13 @@ export function Detail({ id, level }: DetailProps) {
                 position: 'absolute',
                 left: 0,
                 width: '100%',
-                top: drop.top < 4 ? 0 : drop.top,
+                top: drop.top,
+                height: drop.height,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
                 zIndex: 4,
-                background: drop.top < 4 ? Colors.white : 'transparent',
+                background: Colors.white,
               }}
             >
               {header}
@@ -494,7 +497,7 @@ export function Detail({ id, level }: DetailProps) {
                 position: 'absolute',
                 left: 0,
                 right: 0,
-                top: `calc(${drop.top}px + ${dp(102)})`,
+                top: drop.top + drop.height,
                 zIndex: 4,
               }}
             >

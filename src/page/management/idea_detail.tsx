@@ -7,7 +7,6 @@ import { useRequestScope } from '../../api/scope';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Argb, Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
-import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
@@ -22,6 +21,7 @@ import {
   isOn,
   isRecord,
   type MaterialRecord,
+  MaterialSwitch,
   StatusPill,
   sevenDays,
   switchStatus,
@@ -136,12 +136,7 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
                     {title}
                   </span>
                   <StatusPill level={record.level} code={record.frontState} />
-                  <OnOffSwitch
-                    value={isOn(record)}
-                    activeColor={Argb.switchOn}
-                    onToggle={_changeStatus}
-                    label={title}
-                  />
+                  <MaterialSwitch record={record} onToggle={_changeStatus} label={title} />
                 </div>
                 <Tiles rows={showKeysOf('morrelIdeaDetail')} record={record} />
                 {showKeysOf('morrelIdeaDetailMore').map((row) => (

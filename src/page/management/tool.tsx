@@ -1,9 +1,12 @@
+import { memo } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import type { ApiCallback, Params } from '../../api/API';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import type { RequestScope } from '../../api/scope';
+import { Argb } from '../../common/theme';
+import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { css, dp } from '../../components/units';
 import { Utils } from '../../util/Utils';
 import type { ShowKey } from './conf/showkeys';
@@ -130,3 +133,20 @@ export function switchStatus(r: SwitchRequest): void {
 /** The "data" of a reply, when it has one. */
 export const dataOf = (reply: JsonValue): JsonValue =>
   isRecord(reply) && reply.data !== undefined && reply.data !== null ? reply.data : undefined;
+
+export interface MaterialSwitchProps {
+  record: MaterialRecord;
+  label: string;
+  onToggle: (next: boolean, done: (v: boolean) => void) => void;
+}
+
+/**
+ * The on/off switch of a record. It is handed to the switch anew only with a new record, so a
+ * redraw of its page (the confirm dialog opening over it) leaves the position the user chose.
+ */
+export const MaterialSwitch = memo(
+  function MaterialSwitch({ record, label, onToggle }: MaterialSwitchProps) {
+    return <OnOffSwitch value={isOn(record)} activeColor={Argb.switchOn} onToggle={onToggle} label={label} />;
+  },
+  (a, b) => a.record === b.record && a.label === b.label,
+);

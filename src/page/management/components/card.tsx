@@ -4,7 +4,6 @@ import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Argb, Colors, Radii } from '../../../common/theme';
-import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
 import { type ShowKey, showKeysOf } from '../conf/showkeys';
 import { lookup, wmatchLabel } from '../conf/statusConf';
@@ -14,6 +13,7 @@ import {
   isOn,
   isRecord,
   type MaterialRecord,
+  MaterialSwitch,
   StatusPill,
   sevenDays,
   switchStatus,
@@ -181,7 +181,7 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
           {name}
         </button>
         <StatusPill level={shown.level} code={shown.frontState} />
-        <OnOffSwitch value={isOn(shown)} activeColor={Argb.switchOn} onToggle={_changeStatus} label={name} />
+        <MaterialSwitch record={shown} onToggle={_changeStatus} label={name} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: dp(24) }}>
         {showKeysOf(type).map((row) => (

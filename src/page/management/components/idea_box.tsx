@@ -3,7 +3,6 @@ import { numText } from '../../../api/json';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Argb, Colors } from '../../../common/theme';
-import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
 import {
   contentText,
@@ -11,6 +10,7 @@ import {
   isOn,
   isRecord,
   type MaterialRecord,
+  MaterialSwitch,
   StatusPill,
   switchStatus,
 } from '../tool';
@@ -76,12 +76,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
         <Figure value={figure('consume')} label="消费" />
         <div style={{ flex: 1.6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
-            <OnOffSwitch
-              value={isOn(shown)}
-              activeColor={Argb.switchOn}
-              onToggle={_changeStatus}
-              label={title}
-            />
+            <MaterialSwitch record={shown} onToggle={_changeStatus} label={title} />
             <StatusPill level={shown.level} code={shown.frontState} />
           </div>
           <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>状态</div>

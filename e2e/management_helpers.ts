@@ -1,0 +1,65 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { MaterialStore } from '../sim/data/materials';
+import type { SimHandle } from '../sim/server';
+import { expect } from './fixtures';
+import { openOverview } from './overview_helpers';
+
+export const DEMO = 10001;
+/** The demo account's seeded materials, as the simulator starts with them. */
+export const seeded = () => new MaterialStore().of(DEMO);
+
+export const LIST = (type: string) => `/brelmweb/${type}/listCustomized`;
+
+/** The bizParam of a logged list request. */
+export const bizOf = (r: { query: Record<string, string> }) => JSON.parse(r.query.context).bizParam;
+
+/** Opens the app on the demo account and its 推广管理 tab. */
+export async function openManagement(page: Page, sim: SimHandle): Promise<void> {
+  await openOverview(page, sim);
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).click();
+  await expect(page.getByRole('tab', { name: '计划', selected: true })).toBeVisible();
+}
+
+export const panel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
+
+/** One finger over the DevTools protocol: calm pulls, as a person makes them. */
+export class Finger {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async on(page: Page) {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  }
+
+  /** Down at `y`, move by `dy` in calm steps, hold still, lift. */
+  async pull(y: number, dy: number) {
+    await this.send('touchStart', y);
+    for (let i = 1; i <= 20; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      await this.send('touchMove', y + (dy * i) / 20);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    await this.send('touchEnd');
+  }
+}
+
+/** Brings the last of `rows` into view, then pulls the list up past its end. */
+export async function pullUpAtEnd(page: Page, rows: Locator): Promise<void> {
+  await rows.last().scrollIntoViewIfNeeded();
+  await (await Finger.on(page)).pull(560, -320);
+}
+
+/** Pulls the list down from its top to refresh it. */
+export async function pullDown(page: Page, first: Locator): Promise<void> {
+  await first.scrollIntoViewIfNeeded();
+  const finger = await Finger.on(page);
+  // The first drag takes the list back to its very top, the second pulls.
+  await finger.pull(260, 120);
+  await finger.pull(260, 320);
+}
