@@ -70,7 +70,10 @@ async function openApp(ctx: BenchContext): Promise<Page> {
 
 const elapsed = (page: Page, name: string) =>
   page
-    .waitForFunction(`window.${name} !== undefined`, undefined, { timeout: 10_000 })
+    // A function, not a string: the app's content policy forbids evaluating text as script.
+    .waitForFunction((n) => (window as unknown as Record<string, unknown>)[n] !== undefined, name, {
+      timeout: 10_000,
+    })
     .then(() => page.evaluate(`window.${name} - window.__touchAt`) as Promise<number>);
 
 /** Tap on 数据报告 to the first frame painted with the real-time list's cards. */
