@@ -70,7 +70,7 @@ test.describe('safe areas of a phone with a notch', () => {
     await expectClearOfInsets(page, 'login');
   });
 
-  test('overview, 我的, a pushed page and the switch page', async ({ page, sim }) => {
+  test('overview, the switch page, the four tabs and a pushed page', async ({ page, sim }) => {
     await emulateNotch(page);
     await startSignedIn(page, sim, 'agency', { uid: 20001 });
     const switchButton = page.getByRole('button', { name: '切换账号' }).first();
@@ -90,6 +90,15 @@ test.describe('safe areas of a phone with a notch', () => {
     await expectClearOfInsets(page, 'switch');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '切换账号' })).toHaveCount(0);
+
+    for (const [tab, heading] of [
+      ['推广管理', '推广管理'],
+      ['数据报告', '数据报告'],
+    ]) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+      await expectClearOfInsets(page, tab);
+    }
 
     await openMine(page);
     await expectClearOfInsets(page, 'mine');

@@ -42,7 +42,7 @@ export function DataCenter() {
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
-      <div style={{ flex: 'none', background: Colors.white }}>
+      <div style={{ flex: 'none', background: Colors.white, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <h1
           style={{
             margin: 0,
