@@ -515,7 +515,7 @@ export function Detail({ id, level }: DetailProps) {
   };
 
   return (
-    <TitledPage title={name}>
+    <TitledPage title={name} safeBottom>
       <div
         ref={bodyRef}
         style={{
