@@ -1,21 +1,16 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
+import { ViltButton } from '../../package/vilt_ui/button';
 import { navigator, useRouteId } from './navigator';
 import { TitledPage, WebViewPage } from './webview';
 
 /**
  * Another site's page. On a phone it never loads inside the app's own web view, where it could
- * reach the native bridge: it opens in the in-app browser (the system's browser tab, when the
- * browser plug-in is in the build) or else in the system browser. The browser build shows it in a
- * sandboxed frame of its own origin.
+ * reach the native bridge: it opens in the in-app browser (the system's browser tab: Custom Tabs
+ * on Android, the Safari view on iOS), or in the system browser should the plug-in be missing from
+ * a native build. The browser build shows it in a sandboxed frame of its own origin.
  */
-
-interface BrowserPlugin {
-  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
-  addListener(event: 'browserFinished', fn: () => void): Promise<{ remove(): Promise<void> }>;
-}
-
-const Browser = registerPlugin<BrowserPlugin>('Browser');
 
 /** Opens the address outside the app's web view; on a phone, `onFinished` hears the browser close. */
 export async function openInAppBrowser(url: string, onFinished?: () => void): Promise<void> {
@@ -45,19 +40,11 @@ function PhoneBrowserPage({ title, url }: { title: string; url: string }) {
     <TitledPage title={title}>
       <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>
         <p>页面已在浏览器中打开</p>
-        <button
-          type="button"
-          onClick={() => void openInAppBrowser(url)}
-          style={{
-            border: '1px solid #5775F4',
-            color: '#5775F4',
-            background: '#fff',
-            borderRadius: 6,
-            padding: '8px 24px',
-          }}
-        >
-          再次打开
-        </button>
+        <div style={{ display: 'inline-flex', height: 36 }}>
+          <ViltButton plain type="primary" onPressed={() => void openInAppBrowser(url)}>
+            再次打开
+          </ViltButton>
+        </div>
       </div>
     </TitledPage>
   );

@@ -5,6 +5,7 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import { unreachableText } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
 import { useBuildContext } from '../../common/navigation';
+import { Argb, Colors } from '../../common/theme';
 
 export type Form = Record<string, string>;
 
@@ -99,7 +100,7 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
         gap: px(30),
       }}
     >
-      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: '#333' }}>
+      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: Colors.text }}>
         您已经设置了登录二次验证，此次登录IP异常，为了进一步确保您的账户安全，请完成二次验证
       </p>
       <div
@@ -109,11 +110,11 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
           alignItems: 'center',
           margin: `0 ${px(20)}`,
           fontSize: px(28),
-          color: '#333',
+          color: Colors.text,
         }}
       >
         <span>手机号： {formData.phone}</span>
-        <ViltButton color={0xff4e6def} disabled={isCounting} onPressed={send}>
+        <ViltButton color={Argb.switchOn} disabled={isCounting} onPressed={send}>
           {isCounting ? `${seconds}s 后重新发送` : '发送验证码'}
         </ViltButton>
       </div>
@@ -128,7 +129,7 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
       />
       {/* The sheet's side insets leave the button as wide as the screen less 20 units. */}
       <div style={{ height: 44 }}>
-        <ViltButton color={0xff4e6def} onPressed={submit}>
+        <ViltButton color={Argb.switchOn} onPressed={submit}>
           登录
         </ViltButton>
       </div>

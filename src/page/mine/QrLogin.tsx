@@ -7,6 +7,7 @@ import { parseJson } from '../../api/json';
 import { httpRequest } from '../../api/transport';
 import { config } from '../../common/config';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 
@@ -134,7 +135,7 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
         <div style={{ minHeight: 'calc(100% + 1px)', textAlign: 'center' }}>
           <div style={{ height: dp(160) }} />
           <ComputerIcon />
-          <div style={{ fontSize: dp(32), color: '#333' }}>您将登录BrelmPC站</div>
+          <div style={{ fontSize: dp(32), color: Colors.text }}>您将登录BrelmPC站</div>
           <div style={{ height: dp(60) }} />
           <div style={{ width: dp(520), margin: '0 auto', display: 'grid', gap: dp(30) }}>
             <ViltButton type="primary" onPressed={agree} disabled={btnDisabled}>

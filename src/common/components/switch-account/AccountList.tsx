@@ -5,6 +5,7 @@ import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Global } from '../../Global';
 import { useBuildContext } from '../../navigation';
+import { Colors } from '../../theme';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
@@ -34,8 +35,8 @@ export function AccountScan({ summary }: { summary: Record<string, unknown> }) {
     >
       {SUMMARY.map(([key, label]) => (
         <div key={key}>
-          <div style={{ fontSize: dp(30), fontWeight: 700, color: '#333' }}>{show(summary, key)}</div>
-          <div style={{ fontSize: dp(22), color: '#999', marginTop: dp(6) }}>{label}</div>
+          <div style={{ fontSize: dp(30), fontWeight: 700, color: Colors.text }}>{show(summary, key)}</div>
+          <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</div>
         </div>
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 
 export interface Choice {
@@ -13,7 +14,7 @@ export const dropTrigger: CSSProperties = {
   background: 'none',
   padding: `${dp(10)} 0`,
   fontSize: dp(26),
-  color: '#333333',
+  color: Colors.text,
   display: 'flex',
   alignItems: 'center',
   gap: dp(8),
@@ -22,7 +23,7 @@ export const dropTrigger: CSSProperties = {
 /** The small grey ▼ after a drop trigger's text. */
 export function DropCaret() {
   return (
-    <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
+    <span aria-hidden="true" style={{ color: Colors.textSecondary, fontSize: dp(20) }}>
       ▼
     </span>
   );
@@ -143,7 +144,7 @@ export function PeriodDropDown({
               style={{
                 padding: '12px 16px',
                 fontSize: dp(26),
-                color: '#333333',
+                color: Colors.text,
                 background: item.value === value ? '#f2f4ff' : 'none',
               }}
             >
