@@ -1,12 +1,65 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, productionSettingsProblems } from './src/common/config.ts';
+import { BUILD_TARGETS, findTooNewCalls } from './src/platform/web_views.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    sourcemap: false,
-  },
+const CSP_PLACEHOLDER = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\n?/;
+
+/**
+ * The build's settings: a production build stops at once when one is missing or wrong, and the
+ * page's Content-Security-Policy names the hosts this build talks to. The development server
+ * writes inline scripts of its own, so it runs without the policy.
+ */
+function buildSettings(env: Record<string, string>, serve: boolean): Plugin {
+  return {
+    name: 'tavro-build-settings',
+    buildStart() {
+      if (serve) return;
+      const problems = productionSettingsProblems(env);
+      if (problems.length > 0) {
+        this.error(`The production build's settings are incomplete:\n  ${problems.join('\n  ')}`);
+      }
+    },
+    transformIndexHtml(html) {
+      if (!CSP_PLACEHOLDER.test(html)) throw new Error('index.html lacks its Content-Security-Policy tag');
+      if (serve) return html.replace(CSP_PLACEHOLDER, '');
+      const policy = contentSecurityPolicy(env).replaceAll('"', '&quot;');
+      return html.replace(
+        CSP_PLACEHOLDER,
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n`,
+      );
+    },
+  };
+}
+
+/** A build target rewrites syntax, never library calls: a call the oldest web views lack fails the build. */
+function oldWebViews(): Plugin {
+  return {
+    name: 'tavro-old-web-views',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found: string[] = [];
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const calls = findTooNewCalls(chunk.code);
+        if (calls.length > 0) found.push(`${chunk.fileName}: ${calls.join(', ')}`);
+      }
+      if (found.length > 0) {
+        this.error(`The bundle calls what the oldest phone web views lack:\n  ${found.join('\n  ')}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), buildSettings(env, command === 'serve'), oldWebViews()],
+    base: './',
+    build: {
+      outDir: 'dist',
+      target: BUILD_TARGETS,
+      sourcemap: false,
+    },
+  };
 });

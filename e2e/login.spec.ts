@@ -54,10 +54,43 @@ test.describe('first start', () => {
     await expect(page.getByText('温馨提示')).toBeHidden();
   });
 
-  test('refusing the consent ends the app and stores nothing', async ({ page, openApp }) => {
+  test('refused where the app cannot end itself: it cannot be used until the terms are accepted', async ({
+    page,
+    openApp,
+    requests,
+  }) => {
     await openApp();
     await page.getByRole('button', { name: '暂不使用' }).click({ timeout: 10_000 });
-    await expect(page).toHaveURL('about:blank');
+    const blocked = page.getByRole('alertdialog', { name: '无法使用本App' });
+    await expect(blocked).toBeVisible();
+    await expect(blocked).toContainText('您需要同意《服务协议》和《隐私权政策》后才能使用本App。');
+    await page.screenshot({ path: '/tmp/acc-consent-required.png' });
+    // Nothing of the login page beneath can be reached.
+    const userName = page.getByRole('textbox', { name: '用户名' });
+    const box = (await userName.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(userName).not.toBeFocused();
+    await expect(blocked).toBeVisible();
+    expect(await pref(page, 'not-first-login')).toBeNull();
+    expect(requests('/tavro/app/AppVersionHistory.json')).toHaveLength(0);
+
+    // Refused once more: back on the same page.
+    await blocked.getByRole('button', { name: '阅读并同意' }).click();
+    const consent = page.getByRole('alertdialog').filter({ hasText: '温馨提示' });
+    await consent.getByRole('button', { name: '暂不使用' }).click();
+    await expect(blocked).toBeVisible();
+    expect(await events(page, 'privacy')).toEqual(['0-0', '0-0']);
+
+    await blocked.getByRole('button', { name: '阅读并同意' }).click();
+    await consent.getByText('《隐私权政策》').click();
+    await expect(page.getByRole('heading', { name: '隐私权政策' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await consent.getByRole('button', { name: '同意' }).click();
+    await expect(consent).toBeHidden();
+    await expect(blocked).toHaveCount(0);
+    expect(await pref(page, 'not-first-login')).toBe(true);
+    await expect.poll(() => requests('/tavro/app/AppVersionHistory.json').length).toBe(1);
+    await page.getByRole('textbox', { name: '用户名' }).fill('demo');
   });
 
   test('a first start sends no user-info request and lands on the login page', async ({
@@ -408,6 +441,31 @@ test.describe('while a sign-in is under way', () => {
     await expect.poll(() => picturesIssued(sim)).toBe(before + 1);
     await expect(picture).not.toHaveAttribute('src', first!);
   });
+
+  for (const [what, data] of [
+    ['not Base64', '%%% not a picture %%%'],
+    ['Base64 of no picture', 'aGVsbG8gd29ybGQ='],
+  ] as const) {
+    test(`a picture code reply of ${what} keeps the working picture`, async ({ page, openApp }) => {
+      await openApp();
+      await loginPageShown(page);
+      await passSlider(page, 1);
+      const picture = page.getByRole('img', { name: '验证码' });
+      await expect(picture).toHaveAttribute('src', /^data:/);
+      const first = await picture.getAttribute('src');
+      let served = 0;
+      await page.route('**/sso/captcha?**', async (route) => {
+        served++;
+        await route.fulfill({ json: { status: 0, data } });
+      });
+      await page.getByRole('button', { name: '验证码图片，点击换一张' }).click();
+      await expect.poll(() => served).toBe(1);
+      // A reply that could still be on its way when the attribute is read: wait for the next frame.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      await expect(picture).toHaveAttribute('src', first!);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  }
 
   test('the SMS sheet closes when dragged down, and signing in starts again from the form', async ({
     page,

@@ -191,8 +191,9 @@ test.describe('overview dashboard', () => {
     await expect
       .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
       .toContain('工具中心-推广实况');
-    // The live preview comes with the tools part of the app; going back leaves the overview as it was.
-    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    // Going back leaves the overview as it was.
+    await expect(page.getByRole('heading', { name: '推广实况' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(card).toBeVisible();
     expect(requests(REALTIME)).toHaveLength(1);
   });

@@ -27,13 +27,15 @@ test.describe('four-tab shell', () => {
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('tab', { name: '数据报告' }).click();
-    await expect(page.getByText('页面尚未实现')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '数据报告' })).toBeVisible();
     await expect(page.getByRole('button', { name: '账户信息' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: '概览' }).click();
     await expect(page.getByRole('img', { name: '实时趋势图' })).toBeVisible();
     await expect.poll(() => requests(REALTIME).length).toBe(2);
-    await expect.poll(() => events(page, 'page')).toEqual(['10001-概览', '10001-概览']);
+    await expect
+      .poll(() => events(page, 'page'))
+      .toEqual(['10001-概览', '10001-数据报告-实时', '10001-概览']);
     // No update was found, so the automatic check runs again on every return.
     await expect.poll(() => requests(VERSION_FILE).length).toBe(2);
   });

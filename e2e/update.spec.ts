@@ -103,14 +103,30 @@ test.describe('the update check on the login page', () => {
     });
   }
 
-  test('a download the package host refuses opens nothing', async ({ page, openApp, sim, requests }) => {
-    setVersion(sim.ctx, { file: { android: [entry()], ios: [] }, packageStatus: 404 });
-    await openApp();
-    await page.getByRole('button', { name: '更新' }).click({ timeout: 10_000 });
-    await expect.poll(() => requests(PACKAGE).length).toBe(1);
-    await expect(page.getByText('安装包校验失败，是否重新下载？')).toBeHidden();
-    expect(await opened(page)).toEqual([]);
-  });
+  for (const status of [201, 204, 206, 404, 500, 'no connection'] as const) {
+    test(`a download answered with ${status} closes the progress, says so and opens nothing`, async ({
+      page,
+      openApp,
+      sim,
+    }) => {
+      setVersion(sim.ctx, {
+        file: { android: [entry()], ios: [] },
+        packageStatus: typeof status === 'number' ? status : 200,
+        packageChunkDelayMs: 30,
+      });
+      if (status === 'no connection')
+        await page.route(`**${PACKAGE}*`, (r) => r.abort('internetdisconnected'));
+      await openApp();
+      await page.getByRole('button', { name: '更新' }).click({ timeout: 10_000 });
+      await expect(page.getByRole('status').filter({ hasText: '下载失败，请稍后重试' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: '下载进度' })).toHaveCount(0);
+      await expect(page.getByText(/正在下载，请稍后/)).toHaveCount(0);
+      await expect(page.getByText('安装包校验失败，是否重新下载？')).toHaveCount(0);
+      expect(await opened(page)).toEqual([]);
+      // The login page is usable again.
+      await page.getByRole('textbox', { name: '用户名' }).fill('demo');
+    });
+  }
 
   test('once an update was found, the automatic check waits for the next day', async ({
     page,
@@ -156,4 +172,24 @@ test('the about page checks on request and says when the app is up to date', asy
   setVersion(sim.ctx, { file: { android: [entry()], ios: [] } });
   await page.getByRole('button', { name: /^当前版本：/ }).click();
   await expect(page.getByRole('alertdialog', { name: '检测到新版本' })).toBeVisible();
+});
+
+test('a double tap on 当前版本 makes one check, one dialog and one download', async ({
+  page,
+  sim,
+  requests,
+}) => {
+  await signIn(page, sim.urls.web);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '关于Tavro' }).click();
+  setVersion(sim.ctx, { file: { android: [entry()], ios: [] } });
+  const before = requests(VERSION_FILE).length;
+  await page.getByRole('button', { name: /^当前版本：/ }).dblclick();
+  await expect(page.getByRole('alertdialog', { name: '检测到新版本' })).toHaveCount(1);
+  expect(requests(VERSION_FILE)).toHaveLength(before + 1);
+  await page.getByRole('button', { name: '更新' }).dblclick();
+  await expect.poll(() => opened(page)).toHaveLength(1);
+  await expect(page.getByRole('alertdialog', { name: '检测到新版本' })).toHaveCount(0);
+  expect(requests(PACKAGE)).toHaveLength(1);
+  expect(requests(VERSION_FILE)).toHaveLength(before + 1);
 });

@@ -1,3 +1,5 @@
+// First: what the oldest phone web views lack, before any other module runs.
+import './platform/polyfills';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { MyApp } from './app/MyApp';

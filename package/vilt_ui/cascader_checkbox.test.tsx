@@ -45,3 +45,36 @@ describe('the check-box tree component', () => {
     ]);
   });
 });
+
+describe('matching the default values by another key', () => {
+  // A city may bear its region's name; its own id tells the two apart.
+  const named = [
+    {
+      name: '东北',
+      id: 'a',
+      children: [
+        {
+          name: '吉林',
+          id: 'r',
+          children: [
+            { name: '长春', id: 'c1' },
+            { name: '吉林', id: 'c2' },
+          ],
+        },
+      ],
+    },
+  ];
+
+  it('ticks only the node whose key holds a default value', () => {
+    render(<ViltCascaderCheckbox tree={named} defaultValue={['c2']} aliasValue="id" />);
+    expect(
+      screen.getAllByRole('checkbox', { name: '吉林' }).map((b) => b.getAttribute('aria-checked')),
+    ).toEqual(['mixed', 'true']);
+    expect(box('长春').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('matches by name when no key is given', () => {
+    render(<ViltCascaderCheckbox tree={named} defaultValue={['吉林']} />);
+    expect(box('长春').getAttribute('aria-checked')).toBe('true');
+  });
+});

@@ -23,6 +23,8 @@ export interface ViltCascaderCheckboxProps {
   onChange?: ((tree: readonly ViltCascaderNode[]) => void) | null;
   /** Width in CSS px (390 when absent); each column is a third of it. */
   width?: number | null;
+  /** Key of the caller's nodes that `defaultValue` is matched against ("name" when absent). */
+  aliasValue?: string | null;
 }
 
 const DEFAULT_WIDTH = 390;
@@ -102,9 +104,15 @@ function Row({ node, highlighted, onRow, onBox }: RowProps) {
  * selected in the column before. A row tap opens a node's children; a box tap ticks or clears the
  * node with its subtree and recomputes its ancestors. Fills its parent's height; columns scroll.
  */
-export function ViltCascaderCheckbox({ tree, defaultValue, onChange, width }: ViltCascaderCheckboxProps) {
+export function ViltCascaderCheckbox({
+  tree,
+  defaultValue,
+  onChange,
+  width,
+  aliasValue,
+}: ViltCascaderCheckboxProps) {
   const [state, setState] = useState<State>(() => {
-    const built = initData(tree, defaultValue ?? []);
+    const built = initData(tree, defaultValue ?? [], null, null, 0, aliasValue ?? 'name');
     return { tree: built, path: startPath(built), width: width ?? DEFAULT_WIDTH };
   });
   const current = useRef(state);

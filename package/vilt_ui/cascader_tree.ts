@@ -48,15 +48,16 @@ export function initData(
   inheritedState: ViltCheckState | null = null,
   inheritedDisabled: boolean | null = null,
   depth = 0,
+  valueKey = 'name',
 ): ViltCascaderNode[] {
   if (!Array.isArray(input)) return [];
   return input.map((item) => {
-    const start: ViltCheckState = defaultValue.includes(item.name) ? 1 : (inheritedState ?? 0);
+    const start: ViltCheckState = defaultValue.includes(item[valueKey]) ? 1 : (inheritedState ?? 0);
     const disabled = typeof item.disabled === 'boolean' ? item.disabled : (inheritedDisabled ?? false);
     const kids = item.children;
     const children =
       Array.isArray(kids) && kids.length > 0 && depth + 1 <= MAX_DEPTH
-        ? initData(kids, defaultValue, start, disabled, depth + 1)
+        ? initData(kids, defaultValue, start, disabled, depth + 1, valueKey)
         : [];
     return { checked: stateFromChildren(children, start), name: item.name, stack: depth, disabled, children };
   });

@@ -25,6 +25,11 @@ export interface ViltModalOptions {
   kind?: 'dialog' | 'sheet';
   /** Route name reported to navigation observers; dialogs normally have none. */
   name?: string;
+  /**
+   * The system back action closes the route (default true). False for a dialog that only its
+   * own buttons may answer: the back action then does nothing while it is on top.
+   */
+  backDismissible?: boolean;
 }
 
 /**

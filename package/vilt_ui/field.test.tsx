@@ -71,3 +71,39 @@ describe('ViltField', () => {
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('8888');
   });
 });
+
+describe('ViltField options', () => {
+  it('asks for the decimal keyboard on a text input, reports focus and can be disabled', () => {
+    const onFocus = vi.fn();
+    const { rerender } = render(
+      field({ value: '', inputMode: 'decimal', onFocus, ariaLabel: '金额', hint: '' }),
+    );
+    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
+    // A text input keeps exactly what was typed ("12.", "1.2.3") for the page's own checks.
+    expect(input.type).toBe('text');
+    expect(input.inputMode).toBe('decimal');
+    fireEvent.focus(input);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    rerender(field({ value: '', inputMode: 'decimal', ariaLabel: '金额', hint: '', disabled: true }));
+    expect(input.disabled).toBe(true);
+  });
+
+  it('draws a multi-line input of the given lines, with the suffix after it and no label cell for an empty label', () => {
+    const controller = new ViltTextController('a\nb');
+    render(field({ controller, lines: 13, label: '', suffix: <span>单位</span> }));
+    const area = screen.getByRole('textbox', { name: HINT }) as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.getAttribute('rows')).toBe('13');
+    fireEvent.change(area, { target: { value: 'a\nb\nc' } });
+    expect(controller.text).toBe('a\nb\nc');
+    expect(screen.getByText('单位')).toBeTruthy();
+    expect(screen.queryByText('验证码：')).toBeNull();
+  });
+
+  it('keeps the one-line text keyboard by default', () => {
+    render(field({ value: '' }));
+    const input = screen.getByRole('textbox', { name: HINT }) as HTMLInputElement;
+    expect(input.inputMode).toBe('text');
+    expect(input.disabled).toBe(false);
+  });
+});

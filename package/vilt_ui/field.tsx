@@ -1,4 +1,12 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { cssColor, type ViltColor } from './icons';
 
 /** Holds the text of an input; the page owns it, reads and sets `text`, and hears every change. */
@@ -55,6 +63,23 @@ export interface ViltFieldProps {
   labelWidth: number;
   /** Runs on every edit with the whole current text. */
   onChanged?: ((text: string) => void) | null;
+  /** Keyboard the phone shows: 'decimal' for amounts (the input stays a text input). */
+  inputMode?: 'text' | 'decimal';
+  /** Greyed out and not editable. */
+  disabled?: boolean;
+  /** Runs whenever the input gains focus. */
+  onFocus?: (() => void) | null;
+  /** The input element, for pages that move the focus themselves. */
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  /** Drawn after the input, inside the row (a clear icon, a unit). */
+  suffix?: ReactNode;
+  /** Accessible name of the input when it differs from the hint. */
+  ariaLabel?: string;
+  /** Colour and size of the entered text (default dark grey, 16). */
+  textColor?: ViltColor;
+  fontSize?: number;
+  /** Lines of a multi-line input; 1 (the default) is the one-line input. */
+  lines?: number;
 }
 
 const noController = new ViltTextController();
@@ -69,6 +94,15 @@ export function ViltField({
   label,
   labelWidth,
   onChanged,
+  inputMode = 'text',
+  disabled = false,
+  onFocus,
+  inputRef,
+  suffix,
+  ariaLabel,
+  textColor = 0xff333333,
+  fontSize = 16,
+  lines = 1,
 }: ViltFieldProps) {
   const source = controller ?? noController;
   const controlled = useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
@@ -89,6 +123,24 @@ export function ViltField({
       }
     : {};
 
+  const edit = (next: string) => {
+    if (controller) controller.text = next;
+    onChanged?.(next);
+  };
+  const inputStyle: CSSProperties = {
+    flex: '1 1 auto',
+    minWidth: 0,
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    margin: 0,
+    padding: '12px',
+    background: cssColor(inputFillColor),
+    color: cssColor(textColor),
+    fontSize,
+    fontFamily: 'inherit',
+  };
+
   return (
     <div
       style={{
@@ -99,49 +151,51 @@ export function ViltField({
         padding: '0 10px',
       }}
     >
-      <div
-        ref={labelRef}
-        style={{
-          width: labelWidth,
-          flex: 'none',
-          boxSizing: 'border-box',
-          padding: '15px 8px 15px 0',
-          color: cssColor(0xff333333),
-          fontSize: 16,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          ...fade,
-        }}
-      >
-        {label}
-      </div>
-      <div style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
-        <input
-          type="text"
-          inputMode="text"
-          enterKeyHint="done"
-          autoComplete="off"
-          aria-label={hint}
-          value={text}
-          onChange={(e) => {
-            const next = e.target.value;
-            if (controller) controller.text = next;
-            onChanged?.(next);
-          }}
+      {label !== '' && (
+        <div
+          ref={labelRef}
           style={{
-            flex: '1 1 auto',
-            minWidth: 0,
+            width: labelWidth,
+            flex: 'none',
             boxSizing: 'border-box',
-            border: 'none',
-            outline: 'none',
-            margin: 0,
-            padding: '12px',
-            background: cssColor(inputFillColor),
+            padding: '15px 8px 15px 0',
             color: cssColor(0xff333333),
             fontSize: 16,
-            fontFamily: 'inherit',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            ...fade,
           }}
-        />
+        >
+          {label}
+        </div>
+      )}
+      <div style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+        {lines > 1 ? (
+          <textarea
+            ref={inputRef}
+            rows={lines}
+            aria-label={ariaLabel ?? hint}
+            value={text}
+            disabled={disabled}
+            onFocus={() => onFocus?.()}
+            onChange={(e) => edit(e.target.value)}
+            style={{ ...inputStyle, resize: 'none', lineHeight: 1.4 }}
+          />
+        ) : (
+          <input
+            ref={inputRef}
+            type="text"
+            inputMode={inputMode}
+            enterKeyHint="done"
+            autoComplete="off"
+            aria-label={ariaLabel ?? hint}
+            value={text}
+            disabled={disabled}
+            onFocus={() => onFocus?.()}
+            onChange={(e) => edit(e.target.value)}
+            style={inputStyle}
+          />
+        )}
         {text === '' && (
           <span
             aria-hidden="true"
@@ -149,10 +203,10 @@ export function ViltField({
               position: 'absolute',
               left: 12,
               right: 12,
-              top: '50%',
-              transform: 'translateY(-50%)',
+              top: lines > 1 ? 12 : '50%',
+              transform: lines > 1 ? undefined : 'translateY(-50%)',
               color: cssColor(0xff999999),
-              fontSize: 16,
+              fontSize,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -163,6 +217,7 @@ export function ViltField({
           </span>
         )}
       </div>
+      {suffix}
     </div>
   );
 }

@@ -228,3 +228,15 @@ export class MaterialStore {
     this.accounts.clear();
   }
 }
+
+const stores = new WeakMap<object, MaterialStore>();
+
+/** The material store of one simulator, shared by every route module that reads or changes it. */
+export function materialStore(owner: object): MaterialStore {
+  let store = stores.get(owner);
+  if (!store) {
+    store = new MaterialStore();
+    stores.set(owner, store);
+  }
+  return store;
+}

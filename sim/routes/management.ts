@@ -1,6 +1,13 @@
 import type { Context } from 'hono';
 import { dec, num, type SimContext } from '../context';
-import { type Level, MaterialStore, RUNNING, type SimMaterial, TYPE_LEVELS } from '../data/materials';
+import {
+  type AccountMaterials,
+  type Level,
+  materialStore,
+  RUNNING,
+  type SimMaterial,
+  TYPE_LEVELS,
+} from '../data/materials';
 
 /**
  * The material endpoints of the management pages: lists with paging, status filter, name search
@@ -52,20 +59,65 @@ function nameOf(m: SimMaterial): string {
   return String(m[NAME_FIELDS[m.level]] ?? '');
 }
 
+/**
+ * The materials of a level that a list context selects: the whole account or the children of one
+ * of its plans or units, narrowed by status and name. A bad context gives what to refuse.
+ */
+export function selectRows(
+  materials: AccountMaterials,
+  level: Level,
+  biz: Record<string, unknown>,
+): { rows: SimMaterial[] } | { refused: string; status?: number } {
+  const types = { 2: 'plan', 3: 'unit', 4: 'winfo', 5: 'morrelIdea' } as const;
+  let rows = materials[types[level]];
+  const find = (list: SimMaterial[], id: unknown) => list.find((m) => m.id === Number(id));
+
+  // Scope: the whole account, or the children of one plan or unit of it.
+  const parentLevel = Number(biz.parentLevel ?? 1);
+  if (parentLevel === 2 || parentLevel === 3) {
+    if (parentLevel >= level) return { refused: 'parentLevel' };
+    const parents = parentLevel === 2 ? materials.plan : materials.unit;
+    const parent = find(parents, biz.parentId);
+    if (!parent) return { refused: '无权访问该物料', status: 10004 };
+    rows = rows.filter((m) => (parentLevel === 2 ? m.planId : m.unitId) === parent.id);
+  } else if (parentLevel !== 1) {
+    return { refused: 'parentLevel' };
+  }
+
+  const filter = biz.filterMapJson ?? {};
+  if (typeof filter !== 'object' || filter === null || Array.isArray(filter))
+    return { refused: 'filterMapJson' };
+  for (const [key, value] of Object.entries(filter as Record<string, unknown>)) {
+    if (key === 'frontState') {
+      if (!Number.isInteger(value)) return { refused: 'frontState' };
+      rows = rows.filter((m) => m.frontState === value);
+    } else if (key === NAME_KEYS[level]) {
+      const text = searchText(value);
+      if (text === null) return { refused: key };
+      rows = rows.filter((m) => nameOf(m).includes(text));
+    } else {
+      return { refused: `filterMapJson.${key}` };
+    }
+  }
+  return { rows };
+}
+
+/** The materials of the request's account when the session may see it, or the refusal to return. */
+export function requestMaterials(ctx: SimContext, c: Context, uid: unknown): AccountMaterials | Response {
+  const session = ctx.requireSession(c);
+  if (session instanceof Response) return session;
+  const account = ctx.requireAccount(c, session, uid);
+  if (account instanceof Response) return account;
+  return materialStore(ctx).of(account.data.id);
+}
+
 export function register(ctx: SimContext): void {
-  const store = new MaterialStore();
+  const store = materialStore(ctx);
   ctx.onReset(() => store.clear());
   const web = ctx.apps.web;
   const bad = (c: Context, what: string) => ctx.refuse(c, `参数错误：${what}`, 1);
 
-  /** The session's account of the request, or the refusal to return. */
-  const accountOf = (c: Context, uid: unknown) => {
-    const session = ctx.requireSession(c);
-    if (session instanceof Response) return session;
-    const account = ctx.requireAccount(c, session, uid);
-    if (account instanceof Response) return account;
-    return store.of(account.data.id);
-  };
+  const accountOf = (c: Context, uid: unknown) => requestMaterials(ctx, c, uid);
 
   const typeOf = (c: Context): Level | null => {
     const t = c.req.param('type') ?? '';
@@ -97,36 +149,13 @@ export function register(ctx: SimContext): void {
     if (!Number.isInteger(per) || per < 1 || per > 500 || !Number.isInteger(page) || page < 1) {
       return bad(c, '分页');
     }
-    const type = c.req.param('type') as keyof typeof materials;
-    let rows = materials[type];
-
-    // Scope: the whole account, or the children of one plan or unit of it.
-    const parentLevel = Number(biz.parentLevel ?? 1);
-    if (parentLevel === 2 || parentLevel === 3) {
-      if (parentLevel >= level) return bad(c, 'parentLevel');
-      const parents = parentLevel === 2 ? materials.plan : materials.unit;
-      const parent = find(parents, biz.parentId);
-      if (!parent) return ctx.refuse(c, '无权访问该物料', 10004);
-      rows = rows.filter((m) => (parentLevel === 2 ? m.planId : m.unitId) === parent.id);
-    } else if (parentLevel !== 1) {
-      return bad(c, 'parentLevel');
+    const selected = selectRows(materials, level, biz);
+    if ('refused' in selected) {
+      return selected.status === undefined
+        ? bad(c, selected.refused)
+        : ctx.refuse(c, selected.refused, selected.status);
     }
-
-    const filter = biz.filterMapJson ?? {};
-    if (typeof filter !== 'object' || filter === null || Array.isArray(filter))
-      return bad(c, 'filterMapJson');
-    for (const [key, value] of Object.entries(filter as Record<string, unknown>)) {
-      if (key === 'frontState') {
-        if (!Number.isInteger(value)) return bad(c, 'frontState');
-        rows = rows.filter((m) => m.frontState === value);
-      } else if (key === NAME_KEYS[level]) {
-        const text = searchText(value);
-        if (text === null) return bad(c, key);
-        rows = rows.filter((m) => nameOf(m).includes(text));
-      } else {
-        return bad(c, `filterMapJson.${key}`);
-      }
-    }
+    let rows = selected.rows;
 
     if (biz.orderName !== undefined && biz.orderName !== 'default') {
       const field = String(biz.orderName);
@@ -199,6 +228,11 @@ export function register(ctx: SimContext): void {
       const text = String(value);
       switch (field) {
         case 'bid': {
+          // "0" asks a keyword to use its unit's bid.
+          if (type === 'winfo' && text === '0') {
+            patch.bid = materials.unit.find((u) => u.id === m.unitId)?.bid ?? m.bid;
+            break;
+          }
           const v = Number(text);
           if (!/^\d+(\.\d{1,2})?$/.test(text) || v <= 0 || v > 999.99)
             return ctx.refuse(c, '出价应在0.01到999.99元之间', 1);
@@ -207,8 +241,9 @@ export function register(ctx: SimContext): void {
         }
         case 'budget':
           if (text === '') break;
-          if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) < 50)
-            return ctx.refuse(c, '预算不能小于50元/天', 1);
+          // The plan budget rule of the app: 10 to 500000 a day.
+          if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) < 10 || Number(text) > 500000)
+            return ctx.refuse(c, '计划预算不能小于10元/天', 1);
           patch.budget = dec(Number(text));
           break;
         case 'budgetUnlimited':

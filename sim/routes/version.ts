@@ -90,6 +90,9 @@ function packageResponse(ctx: SimContext): Response {
       at += CHUNK;
     },
   });
+  // A 204 or 304 reply may carry no body at all.
+  if (s.packageStatus === 204 || s.packageStatus === 304)
+    return new Response(null, { status: s.packageStatus });
   return new Response(body, { status: s.packageStatus, headers });
 }
 

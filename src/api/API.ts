@@ -1,9 +1,10 @@
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { config, hostOf } from '../common/config';
-import { httpRequest } from '../platform/http';
+import { HttpFailure, httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';
 import { isDecimal, type JsonValue, parseJson } from './json';
+import { openAccount } from './scope';
 
 export type Params = Record<string, unknown>;
 /** A callback gets the decoded body (or an empty map); it may be async, the layer waits for it. */
@@ -21,6 +22,8 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json;charset=UTF-8';
 const CSRF_HEADER = 'QAZO-CSRF-TOKEN';
 const FALLBACK_MESSAGE = '系统异常';
+/** What the user is told when no reply came at all. */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /** The reply's HTTP status was not 200: a transport failure to the callers. */
 export class HttpStatusError extends Error {
@@ -125,6 +128,20 @@ interface Outgoing {
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * True for an error callback's body that the service wrote: an envelope with its "status" (a
+ * refusal). False for what a request gets when the service could not be reached or its reply not
+ * read (no reply, an HTTP error, an unreadable body): a GET's error callback then gets `{}`.
+ */
+export function isRefusal(body: unknown): boolean {
+  return isPlainMap(body) && body.status !== undefined && body.status !== null;
+}
+
+/** The toast for a request that failed without a readable reply (see `isRefusal`). */
+export function unreachableText(error?: unknown): string {
+  return error instanceof HttpFailure ? NO_REPLY_TEXT : FALLBACK_MESSAGE;
 }
 
 /**
@@ -306,6 +323,11 @@ export class API {
   /**
    * One request of any kind: built here, inside the promise, so a failure while building it
    * (the cookie jar, the stored account) fails the request like a failed send would.
+   *
+   * The request belongs to the account open when it goes out. When another account is open by
+   * the time its reply (or its failure) arrives, the user has left that account: the reply is
+   * dropped whole (no callback, no toast, none of its cookies), so it can never show the old
+   * account's figures beside the new one's, nor bring back a session that was signed out.
    */
   private static async exchange(
     build: () => Outgoing,
@@ -314,7 +336,15 @@ export class API {
     showErrMsg: boolean,
   ): Promise<void> {
     const { method, url, headers, body } = build();
-    const reply = await API.client.send(method, url, headers, body);
+    const account = openAccount();
+    let reply: ApiReply;
+    try {
+      reply = await API.client.send(method, url, headers, body);
+    } catch (error) {
+      if (openAccount() !== account) return;
+      throw error;
+    }
+    if (openAccount() !== account) return;
     await API.comResponse(reply, success, errCallBack, showErrMsg);
   }
 }

@@ -6,7 +6,7 @@ vi.mock('../page/overview', () => ({ Overview: () => <div>overview-page</div> })
 vi.mock('../page/mine/Mine', () => ({ Mine: () => <div>mine-page</div> }));
 // Each build of the management page gets its own number, so a rebuild shows.
 const built = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./pending_pages', async () => {
+vi.mock('../page/management', async () => {
   const { useState } = await import('react');
   return {
     Management: ({ state, tab }: { state: number; tab: number }) => {
@@ -18,9 +18,9 @@ vi.mock('./pending_pages', async () => {
         </>
       );
     },
-    DataCenter: () => <div>datacenter-page</div>,
   };
 });
+vi.mock('../page/data_center', () => ({ DataCenter: () => <div>datacenter-page</div> }));
 
 const { App } = await import('./App');
 

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
-import { useBuildContext } from '../common/navigation';
+import { useBuildContext, useStatusBarText } from '../common/navigation';
 import { Colors } from '../common/theme';
 import { dp } from '../components/units';
+import { DataCenter } from '../page/data_center';
+import { Management } from '../page/management';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
-import { DataCenter, Management } from './pending_pages';
 
 const CHOSEN = '#3068FF';
 const PLAIN = Colors.textHint;
@@ -69,6 +70,9 @@ export function App() {
 
   const _onItemTapped = (i: number) => setNav({ state: -1, index: i, tab: 0 });
 
+  // 概览 and 我的 run their blue header under the status bar.
+  useStatusBarText(nav.index === 0 || nav.index === 3 ? 'light' : 'dark');
+
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <main
@@ -86,7 +90,7 @@ export function App() {
           display: 'flex',
           background: '#fff',
           borderTop: '0.5px solid #e5e5e5',
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           flexShrink: 0,
         }}
       >

@@ -13,3 +13,5 @@ export {
   useRouteArgs,
   useRouteId,
 } from '../platform/navigator';
+// The status bar's text colour follows the top page.
+export { type StatusBarText, useStatusBarText } from '../platform/status_bar';

@@ -261,6 +261,30 @@ describe('dialogs', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
+  test('closing a sheet over a page that keeps no state while covered leaves that page as it was', () => {
+    mount();
+    act(() => {
+      nav.push({ name: 'base', build: () => null });
+    });
+    act(() => {
+      nav.push({ name: 'form', maintainState: false, build: () => <Counter label="form" /> });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'form:0' }));
+    let close: () => void = () => {};
+    act(() => {
+      void nav.showModal({
+        kind: 'sheet',
+        barrierDismissible: true,
+        build: (route) => {
+          close = () => route.close();
+          return <p>sheet</p>;
+        },
+      });
+    });
+    act(() => close());
+    expect(screen.getByRole('button', { name: 'form:1' })).toBeTruthy();
+  });
+
   test('the backdrop closes only dialogs that allow it', () => {
     mount();
     act(() => {
@@ -287,6 +311,16 @@ describe('dialogs', () => {
     expect(nav.handleBack()).toBe(true);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(nav.handleBack()).toBe(false);
+  });
+
+  test('back leaves a dialog that only its buttons answer, and a page pushed over it still goes', () => {
+    nav.push({ name: 'base', build: () => null });
+    void nav.showModal({ barrierDismissible: false, backDismissible: false, build: () => null });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    nav.push({ name: 'terms', build: () => null });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 });
 

@@ -54,6 +54,8 @@ interface Entry extends RouteInfo {
   build: () => ReactNode;
   maintainState: boolean;
   barrierDismissible: boolean;
+  /** The back action may close it (false: a dialog only its buttons answer). */
+  backDismissible: boolean;
   /** Bumped each time a covered non-keeping page is uncovered, so it is built afresh. */
   generation: number;
   resolve: (result: unknown) => void;
@@ -182,6 +184,7 @@ export class AppNavigator {
       true,
       options.barrierDismissible,
       undefined,
+      options.backDismissible ?? true,
     );
     entryId = entry.id;
     const previous = this.top;
@@ -191,8 +194,13 @@ export class AppNavigator {
     return entry.promise;
   }
 
-  /** The Android back button: close the top route, or report that nothing is left to close. */
+  /**
+   * The Android back button: close the top route, or report that nothing is left to close. A top
+   * dialog that only its own buttons may answer keeps it: the press does nothing.
+   */
   handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top && !top.backDismissible) return true;
     return this.pop();
   }
 
@@ -233,7 +241,8 @@ export class AppNavigator {
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((e) => e.id !== entryId);
     // A page that did not keep its state while covered is built afresh when it comes back on top.
-    if (wasTop) {
+    // A dialog or sheet never covered the page beneath it, so closing one leaves that page as it is.
+    if (wasTop && entry.kind === 'page') {
       const uncovered = this.entries[this.entries.length - 1];
       if (uncovered && !uncovered.maintainState) uncovered.generation++;
     }
@@ -260,6 +269,7 @@ export class AppNavigator {
     maintainState: boolean,
     barrierDismissible: boolean,
     args: unknown,
+    backDismissible = true,
   ): Entry & { promise: Promise<unknown> } {
     const id = this.nextId++;
     let resolve: (r: unknown) => void = () => {};
@@ -274,6 +284,7 @@ export class AppNavigator {
       build,
       maintainState,
       barrierDismissible,
+      backDismissible,
       generation: 0,
       resolve,
       context: new EntryContext(this, id),

@@ -4,8 +4,8 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import SparkMD5 from 'spark-md5';
 
 /**
- * Download of the installation package: storage permission, the app's directory on external
- * storage, the transfer with progress, the digest of the saved file and handing it to the system.
+ * Download of the installation package: storage permission, the directory it goes to, the transfer
+ * with progress, the digest of the saved file and handing it to the system.
  * Phones use the file-system and file-opener plug-ins; the browser build keeps the file in memory
  * and records every package it was asked to open, so browser tests can see the whole path.
  */
@@ -60,15 +60,22 @@ function md5OfBytes(bytes: Uint8Array): string {
   return spark.end();
 }
 
+/**
+ * Phones save the package in the app's own cache, in the one folder that the manifest's file
+ * providers share with the installer (android/app/src/main/res/xml): no storage permission is
+ * needed there, so none is asked for.
+ */
+const UPDATE_FOLDER = 'update';
+
 const phone: PackageDownloader = {
   async requestStoragePermission() {
-    const status = await Filesystem.requestPermissions();
-    return status.publicStorage === 'granted';
+    return true;
   },
   async externalDirectory() {
-    return Directory.External;
+    return Directory.Cache;
   },
   async download(url, directory, fileName, onProgress) {
+    const path = `${UPDATE_FOLDER}/${fileName}`;
     const handle = await Filesystem.addListener('progress', (p) => {
       if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
@@ -76,7 +83,7 @@ const phone: PackageDownloader = {
       // The plug-in rejects a transfer that the server refuses; a resolved transfer has status 200.
       await Filesystem.downloadFile({
         url,
-        path: fileName,
+        path,
         directory: directory as Directory,
         progress: true,
         recursive: true,
@@ -84,15 +91,15 @@ const phone: PackageDownloader = {
     } finally {
       await handle.remove();
     }
-    return { status: 200, path: fileName };
+    return { status: 200, path };
   },
   async md5(path) {
-    const file = await Filesystem.readFile({ path, directory: Directory.External });
+    const file = await Filesystem.readFile({ path, directory: Directory.Cache });
     if (typeof file.data !== 'string') return md5OfBytes(new Uint8Array(await file.data.arrayBuffer()));
     return md5OfBytes(base64ToBytes(file.data));
   },
   async open(path) {
-    const { uri } = await Filesystem.getUri({ path, directory: Directory.External });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
     await FileOpener.open({ filePath: uri, contentType: APK_TYPE });
   },
 };

@@ -8,6 +8,7 @@ const phone = vi.hoisted(() => ({
   backHandler: null as null | (() => void),
   exited: 0,
   statusBar: [] as string[],
+  files: [] as string[],
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -52,9 +53,35 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }));
 
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE', External: 'EXTERNAL' },
+  Filesystem: {
+    requestPermissions: async () => {
+      phone.files.push('permission asked');
+      return { publicStorage: 'denied' };
+    },
+    addListener: async () => ({ remove: async () => {} }),
+    downloadFile: async ({ path, directory }: { path: string; directory: string }) =>
+      void phone.files.push(`download ${directory} ${path}`),
+    readFile: async ({ path, directory }: { path: string; directory: string }) => {
+      phone.files.push(`read ${directory} ${path}`);
+      return { data: btoa('abc') };
+    },
+    getUri: async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///${directory}/${path}`,
+    }),
+  },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({
+  FileOpener: {
+    open: async ({ filePath }: { filePath: string }) => void phone.files.push(`open ${filePath}`),
+  },
+}));
+
 import { SpUtil } from '../util/SpUtil';
 import { listenBackButton } from './back_button';
 import { AppNavigator } from './navigator';
+import { packageDownloader } from './package_download';
 import { setTransparentStatusBar } from './status_bar';
 
 beforeEach(() => {
@@ -98,8 +125,40 @@ describe('on a phone', () => {
     expect(phone.exited).toBe(1);
   });
 
+  test('the back button neither closes a dialog only its buttons answer nor leaves the app', async () => {
+    const nav = new AppNavigator();
+    nav.push({ name: 'login', build: () => null });
+    void nav.showModal({
+      name: 'consent',
+      barrierDismissible: false,
+      backDismissible: false,
+      build: () => null,
+    });
+    listenBackButton(nav);
+    await Promise.resolve();
+    phone.exited = 0;
+    phone.backHandler?.();
+    phone.backHandler?.();
+    expect(nav.routes.map((r) => r.name)).toEqual(['login', 'consent']);
+    expect(phone.exited).toBe(0);
+  });
+
   test('Android draws under a transparent status bar', async () => {
     await setTransparentStatusBar();
     expect(phone.statusBar).toEqual(['overlay true', 'colour #00000000', 'style LIGHT']);
+  });
+
+  test('the update package goes to the update folder of the app cache, without a storage permission', async () => {
+    phone.files.length = 0;
+    expect(await packageDownloader.requestStoragePermission()).toBe(true);
+    const directory = await packageDownloader.externalDirectory();
+    const { path } = await packageDownloader.download('https://p/app.apk', directory, 'app.apk', () => {});
+    expect(await packageDownloader.md5(path)).toBe('900150983cd24fb0d6963f7d28e17f72');
+    await packageDownloader.open(path);
+    expect(phone.files).toEqual([
+      'download CACHE update/app.apk',
+      'read CACHE update/app.apk',
+      'open file:///CACHE/update/app.apk',
+    ]);
   });
 });

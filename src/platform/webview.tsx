@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
 import { navigator } from './navigator';
 
-/** The title bar of a pushed page: the back button, the title centred. */
+/** Height of the status bar or notch above the page (0 in a browser). */
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+
+/**
+ * The title bar of a pushed page: the back button, the title centred. Its white reaches up under
+ * the status bar; its 44 px of content start below it.
+ */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <header
       style={{
         position: 'relative',
         flex: '0 0 auto',
+        // 44 px of bar below the inset, the border under them.
+        boxSizing: 'content-box',
         height: 44,
-        paddingTop: 'env(safe-area-inset-top)',
+        paddingTop: SAFE_TOP,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -40,12 +49,33 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
   );
 }
 
-/** A page with a title bar over a body that fills the rest of the screen. */
-export function TitledPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page with a title bar over a body that fills the rest of the screen. With `safeBottom` the body
+ * ends above the home indicator (for a body that fills itself to its bottom edge, such as a list);
+ * without it the page keeps its own bottom clear where it has buttons there.
+ */
+export function TitledPage({
+  title,
+  children,
+  safeBottom = false,
+}: {
+  title: string;
+  children: ReactNode;
+  safeBottom?: boolean;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
       <TitleBar title={title} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</div>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          position: 'relative',
+          marginBottom: safeBottom ? SAFE_BOTTOM : undefined,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -57,7 +87,7 @@ export function TitledPage({ title, children }: { title: string; children: React
  */
 export function WebViewPage({ title, url }: { title: string; url: string }) {
   return (
-    <TitledPage title={title}>
+    <TitledPage title={title} safeBottom>
       <iframe
         title={title}
         src={url}

@@ -39,6 +39,9 @@ export function SplashScreen() {
       <img
         src="images/1024x1818.png"
         alt="启动画面"
+        // WebKit decodes pictures off the main thread unless told otherwise, and a cold start then
+        // shows a white frame before the picture: both copies are decoded before their first paint.
+        decoding="sync"
         draggable={false}
         style={{ width: Utils.px(640), height: Utils.px(1136), objectFit: 'contain' }}
       />

@@ -275,6 +275,8 @@ export class Utils {
     void context.showModal({
       kind: 'dialog',
       barrierDismissible: false,
+      // Only 同意 or 暂不使用 answers it.
+      backDismissible: false,
       build: (route) => (
         <PrivacyDialog route={route} context={context} onRefuse={onRefuse} onAgree={onAgree} />
       ),

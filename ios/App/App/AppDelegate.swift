@@ -7,7 +7,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The app keeps its own cookie jar and sends its cookies itself. The native HTTP client goes
+        // through the shared cookie store, which would keep the session cookie and send it again
+        // after a sign-out: the store accepts no cookie and starts empty.
+        let cookieStore = HTTPCookieStorage.shared
+        cookieStore.cookieAcceptPolicy = .never
+        cookieStore.removeCookies(since: .distantPast)
         return true
     }
 

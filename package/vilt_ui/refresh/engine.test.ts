@@ -462,3 +462,51 @@ describe('scrolling inside the content', () => {
     expect(t.engine.touchMove(100, 90, Date.now(), false)).toBe(false);
   });
 });
+
+describe("the phone's own bounce (iOS 15 ignores overscroll-behavior)", () => {
+  /** The web view's bounce: scroll positions the content cannot have, frame after frame. */
+  function bounce(t: ReturnType<typeof setup>, positions: number[], writes: number[]) {
+    for (const p of positions) {
+      t.dom.scrollTop = p;
+      t.engine.nativeScroll();
+      const written = t.dom.g?.scrollTop;
+      if (written !== null && written !== undefined) writes.push(written);
+    }
+  }
+
+  it.each([
+    ['before the top', [-4, -15, -9, -2, 0]],
+    ['past the end', [4820, 4835, 4826, 4800]],
+  ])('%s: no band, no refresh, no spring of its own and no write against it', (_where, positions) => {
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const t = setup({ view: 600, body: 5000, onRefresh, onLoad });
+    if (positions[0] > 0) t.scrollToEnd();
+    const writes: number[] = [];
+    bounce(t, positions, writes);
+    expect(t.headerExtent()).toBe(0);
+    expect(t.dom.g?.footerExtent).toBe(0);
+    expect(writes).toEqual([]);
+    t.settle();
+    expect(t.dom.g?.scrollTop ?? null).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('a finger that catches the bounce leaves it to the phone; once it is over, a pull works again', () => {
+    const onRefresh = vi.fn();
+    const t = setup({ onRefresh });
+    t.dom.scrollTop = -12;
+    t.engine.nativeScroll();
+    t.finger.down(300);
+    t.finger.move(40);
+    expect(t.headerExtent()).toBe(0);
+    t.finger.up();
+    t.dom.scrollTop = 0;
+    t.engine.nativeScroll();
+    t.finger.down(300);
+    t.finger.move(150);
+    expect(t.headerExtent()).toBeGreaterThan(30);
+    t.finger.up();
+  });
+});

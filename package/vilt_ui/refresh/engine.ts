@@ -256,6 +256,8 @@ export class RefreshEngine {
     } else if (!f.edge) {
       const at = this.surface ? this.surface.scrollTop() : this.p;
       const max = this.maxExtent();
+      // The phone's own bounce is under way: it finishes by itself.
+      if (at < 0 || at > max + EDGE_SLACK) return false;
       if ((at <= EDGE_SLACK && d > 0) || (at >= max - EDGE_SLACK && d < 0)) {
         f.edge = true;
         this.p = Math.min(Math.max(at, 0), max);
@@ -311,7 +313,7 @@ export class RefreshEngine {
     }
     // Deep inside the content nothing of the header or footer can change: skip the layout work
     // on every scroll frame of a fling.
-    const top = this.surface.scrollTop();
+    const top = this.nativeTop();
     if (this.quiet(this.p) && this.quiet(top)) {
       this.p = top;
       return;
@@ -338,6 +340,16 @@ export class RefreshEngine {
     const lh = this.header.held ? REFRESH_ROOM : 0;
     const lf = this.footer.held ? LOAD_ROOM : 0;
     return Math.max(0, lh + this.body + lf - this.view);
+  }
+
+  /**
+   * The browser's scroll position, kept inside the range. A position before the top or past the end
+   * is the phone's own bounce (iOS 15 ignores overscroll-behavior): it is not a pull, and the
+   * engine neither draws it as one nor springs it back against the bounce's own animation.
+   */
+  private nativeTop(): number {
+    const top = this.surface ? this.surface.scrollTop() : this.p;
+    return Math.min(Math.max(top, 0), this.maxExtent());
   }
 
   private outOfRange(p: number): boolean {
@@ -390,7 +402,7 @@ export class RefreshEngine {
       for (let pass = 0; pass < 4; pass++) {
         // Past an edge the position is ours (the browser cannot express it); inside, it is the browser's.
         const writeScroll = this.driving || this.correction || this.outOfRange(this.p);
-        if (!writeScroll) this.p = this.surface.scrollTop();
+        if (!writeScroll) this.p = this.nativeTop();
         const g = this.geometry(writeScroll);
         this.correction = false;
 
@@ -468,8 +480,8 @@ export class RefreshEngine {
   /** Changes the header's held room; the position moves with it so the content does not jump. */
   private setHeaderHeld(held: boolean): boolean {
     if (this.header.held === held) return false;
+    if (!this.driving) this.p = this.surface ? this.nativeTop() : this.p;
     this.header.held = held;
-    if (!this.driving) this.p = this.surface ? this.surface.scrollTop() : this.p;
     this.p += held ? REFRESH_ROOM : -REFRESH_ROOM;
     this.correction = true;
     this.restartSim();
@@ -479,7 +491,7 @@ export class RefreshEngine {
   /** Changes the footer's held room; the position stays, so a release past the new end springs back. */
   private setFooterHeld(held: boolean): boolean {
     if (this.footer.held === held) return false;
-    if (!this.driving) this.p = this.surface ? this.surface.scrollTop() : this.p;
+    if (!this.driving) this.p = this.surface ? this.nativeTop() : this.p;
     this.footer.held = held;
     this.correction = true;
     this.restartSim();

@@ -1,5 +1,3 @@
-import { App as CapApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltCheckBox } from '../../../package/vilt_ui/checkbox';
@@ -11,11 +9,13 @@ import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
 import { Argb, Colors } from '../../common/theme';
 import { SliderCheck, SliderController, type SliderSuccess } from '../../common/views';
+import { exitApp } from '../../util/device';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { CheckUpdate } from '../overview/check_update/CheckUpdate';
 import { AuthCode, authCodeKey } from './AuthCode';
+import { showConsentRequired } from './ConsentRequired';
 import { type Form, LoginChain, type LoginPageState, SLIDER_SCENE } from './login_chain';
 import { SmsLogin } from './SmsLogin';
 
@@ -106,15 +106,6 @@ export function loginOut(): void {
 function afterFirstFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
-}
-
-function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
-    void CapApp.exitApp();
-    return;
-  }
-  // The browser build has no process to end: leave the app.
-  window.location.replace('about:blank');
 }
 
 /** A bottom sheet that closes when dragged down far enough. */
@@ -341,13 +332,13 @@ export function LoginWidget() {
         void new CheckUpdate().check(context);
       } else {
         // Once the page's first frame is drawn: the consent never holds up the login page itself.
-        afterFirstFrame(() => {
-          if (!mounted.current) return;
+        const askConsent = () =>
           Utils.showPrivacy(
             context,
             () => {
               QuimbUtil.privacyEvent(0);
-              exitApp();
+              // Where the app cannot end itself, the user still may not go on without consent.
+              if (!exitApp()) showConsentRequired(context, askConsent);
             },
             () => {
               SpUtil.putBool('not-first-login', true);
@@ -355,6 +346,8 @@ export function LoginWidget() {
               void new CheckUpdate().check(context);
             },
           );
+        afterFirstFrame(() => {
+          if (mounted.current) askConsent();
         });
       }
     }
@@ -366,8 +359,12 @@ export function LoginWidget() {
   return (
     <div
       style={{
+        // The form scrolls between the status bar and the home indicator, never under them.
         position: 'absolute',
-        inset: 0,
+        top: 'env(safe-area-inset-top, 0px)',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        left: 0,
+        right: 0,
         overflowY: 'auto',
         background: '#fff url(images/kx-logo-bg.png) no-repeat center bottom / contain',
       }}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltField } from '../../../package/vilt_ui/field';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { unreachableText } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
 import { useBuildContext } from '../../common/navigation';
 import { Argb, Colors } from '../../common/theme';
@@ -30,23 +31,29 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const counting = useRef(false);
 
-  useEffect(
-    () => () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
+
+  const stopCountdown = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    counting.current = false;
+    secondsRef.current = 60;
+    setIsCounting(false);
+    setSeconds(60);
+  };
 
   const setCountdown = () => {
     timer.current = setInterval(() => {
       if (secondsRef.current <= 0) {
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-        counting.current = false;
-        secondsRef.current = 60;
-        setIsCounting(false);
-        setSeconds(60);
+        stopCountdown();
       } else {
         secondsRef.current -= 1;
         setSeconds(secondsRef.current);
@@ -59,8 +66,13 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
     counting.current = true;
     setIsCounting(true);
     setCountdown();
-    // A refused request shows the request layer's toast; the wait goes on either way.
-    LoginApi.sendSms({}).catch(() => {});
+    // A refused request shows the request layer's toast and the wait goes on. One that never
+    // reached the service (or whose reply could not be read) sent no code: say so, free the button.
+    LoginApi.sendSms({}).catch((e: unknown) => {
+      if (!mounted.current) return;
+      stopCountdown();
+      ViltToast.error(context, unreachableText(e));
+    });
   };
 
   const submit = () => {
@@ -76,9 +88,10 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
       role="dialog"
       aria-label="短信验证"
       style={{
-        height: px(800),
+        // The sheet's content keeps clear of the home indicator under it.
+        height: `calc(${px(800)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
-        padding: `${px(40)} ${px(10)}`,
+        padding: `${px(40)} ${px(10)} calc(${px(40)} + env(safe-area-inset-bottom, 0px))`,
         background: '#fff',
         borderRadius: `${px(16)} ${px(16)} 0 0`,
         pointerEvents: 'auto',

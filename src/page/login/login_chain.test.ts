@@ -233,6 +233,24 @@ describe('the sign-in chain against the simulated service', () => {
     },
   );
 
+  it.each([
+    ['an HTTP error', 'http'],
+    ['an unreadable body', 'malformed'],
+  ] as const)(
+    'a user-info request that meets %s says "系统异常", not that the account is unfit',
+    async (_c, mode) => {
+      sim.control.fault({ path: '/brelmweb/account/getUserInfo', mode });
+      const fake = fakePage('demo', 'demo123');
+      await signIn(fake);
+      expect(only('/brelmweb/account/getUserInfo')).toHaveLength(1);
+      expect(only('/ncrm/promotionUser/list')).toHaveLength(0);
+      expect(toasts).toEqual(['系统异常']);
+      expect(loginEvents).toEqual([[false, 'dologin-demo-系统异常']]);
+      expect(fake.events.at(-1)).toBe('enabled');
+      expect(onApp()).toBe(false);
+    },
+  );
+
   it('a user that is both advertiser and agency opens the own account', async () => {
     await signIn(fakePage('dual', 'dual123'));
     expect(only('/ncrm/promotionUser/list')).toHaveLength(0);
@@ -413,6 +431,9 @@ describe('the domain sign-in address', () => {
       'https://127.0.0.1:4443/sso?sso_session=t%2B%2F%3D',
     ],
     [['https://127.0.0.1/sso'], 'https://127.0.0.1/sso?sso_session=t%2B%2F%3D'],
+    // Written back by the parser: what goes out is what was checked.
+    [['HTTP://127.0.0.1:4443/a/../sso'], 'https://127.0.0.1:4443/sso?sso_session=t%2B%2F%3D'],
+    [['http://127.0.0.1:4443/sso 中'], 'https://127.0.0.1:4443/sso%20%E4%B8%AD?sso_session=t%2B%2F%3D'],
   ])('%j gives %s', (domains, address) => {
     expect(web().hostname).toBe('127.0.0.1');
     expect(domainSignInAddress(domains, 't+/=')).toBe(address);
@@ -424,6 +445,11 @@ describe('the domain sign-in address', () => {
     ['a look-alike only', ['http://127.0.0.1.evil.invalid/a', 'http://evil.invalid/127.0.0.1']],
     ['an address that is not https after the upgrade', ['ftp://127.0.0.1/a']],
     ['no list', 'http://127.0.0.1/a'],
+    // Java's URL parser reads the host of these as evil.cn.
+    ['a backslash before an "@"', ['http://127.0.0.1\\@evil.cn/sso']],
+    ['a backslash anywhere', ['https://127.0.0.1/sso\\x']],
+    ['a user name', ['http://evil.cn@127.0.0.1/sso']],
+    ['a user name and a password', ['https://u:p@127.0.0.1/sso']],
   ])('%s is refused', (_c, domains) => {
     expect(() => domainSignInAddress(domains, 'tok')).toThrow();
   });

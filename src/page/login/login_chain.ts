@@ -1,5 +1,6 @@
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { isRefusal } from '../../api/API';
 import { Cookies } from '../../api/Cookies';
 import { type Json, LoginApi } from '../../api/LoginApi';
 import { hostOf } from '../../common/config';
@@ -61,20 +62,38 @@ export function buildForm(page: LoginPageState): Form {
   return form;
 }
 
+/** An address as the URL parser reads it, or null when it cannot be read. */
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The address of the sign-in on the platform domain. The single-sign-on token goes only to the one
  * listed address whose host is the web console's own (compared as parsed host names, never as a
- * part of the text), upgraded to https.
+ * part of the text), upgraded to https. What is sent is the address as the parser wrote it back,
+ * never the raw text: other parsers (Java's, on Android) read a backslash or a user part of the raw
+ * text as another host. An address holding a backslash, a user name or a password is refused.
  */
 export function domainSignInAddress(domains: unknown, ssoToken: unknown): string {
   if (!Array.isArray(domains)) throw new Error('sign-in reply without a list of domains');
   const webHost = hostOf(LoginApi.url);
-  const matches = domains.filter((d): d is string => typeof d === 'string' && hostOf(d) === webHost);
+  const matches = domains
+    .filter((d): d is string => typeof d === 'string')
+    .map((d) => ({ raw: d, url: parsed(d) }))
+    .filter((d) => d.url !== null && d.url.hostname === webHost);
   if (matches.length !== 1) throw new Error(`${matches.length} domains for the web console`);
-  const address = matches[0].replace(/^http:\/\//, 'https://');
-  if (!address.startsWith('https://')) throw new Error('the domain sign-in is not an https address');
+  const { raw, url } = matches[0];
+  if (!url || raw.includes('\\') || url.username !== '' || url.password !== '') {
+    throw new Error('the domain sign-in address names a user or holds a backslash');
+  }
+  if (url.protocol === 'http:') url.protocol = 'https:';
+  if (url.protocol !== 'https:') throw new Error('the domain sign-in is not an https address');
   if (typeof ssoToken !== 'string' && typeof ssoToken !== 'number') throw new Error('no sign-on token');
-  return `${address}?sso_session=${encodeURIComponent(String(ssoToken))}`;
+  return `${url.href}?sso_session=${encodeURIComponent(String(ssoToken))}`;
 }
 
 /**
@@ -180,7 +199,8 @@ export class LoginChain {
         Utils.navUpdateNamed(this.page.context, 'app');
         QuimbUtil.loginEvent(true, 'pwd');
       },
-      () => this.retryWithFirstChild(uid, parentUid),
+      // Only the service's refusal means the account is unfit; a failure to reach it says so.
+      (reply) => (isRefusal(reply) ? this.retryWithFirstChild(uid, parentUid) : this.apiErrOption({})),
     );
   }
 

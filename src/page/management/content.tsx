@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
-import { pushBatchModify } from '../../app/pending_pages';
 import { useBuildContext } from '../../common/navigation';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
+import { pushBatchModify } from './batch_modify';
 import { CardBox, CardStyles } from './components/card';
 import { IdeaBox } from './components/idea_box';
 import { ManageHeader } from './components/manage_header';

@@ -4,13 +4,6 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { useRequestScope } from '../../api/scope';
-import {
-  pushBatchModify,
-  pushModifyAmount,
-  pushModifyPeriod,
-  pushModifyRegoin,
-  pushModifyWmatch,
-} from '../../app/pending_pages';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
@@ -18,8 +11,13 @@ import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
+import { pushBatchModify } from './batch_modify';
 import { switchForm } from './components/card';
 import { ManageHeader } from './components/manage_header';
+import { pushModifyAmount } from './components/modify_amount';
+import { pushModifyPeriod } from './components/modify_period';
+import { pushModifyRegoin } from './components/modify_region';
+import { pushModifyWmatch } from './components/modify_wmatch';
 import { ScrollViews } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
 import { type ShowKey, showKeysOf } from './conf/showkeys';
@@ -517,7 +515,7 @@ export function Detail({ id, level }: DetailProps) {
   };
 
   return (
-    <TitledPage title={name}>
+    <TitledPage title={name} safeBottom>
       <div
         ref={bodyRef}
         style={{

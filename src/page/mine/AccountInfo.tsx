@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { numText } from '../../api/json';
+import { useRequestScope } from '../../api/scope';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
@@ -70,15 +71,11 @@ export function AccountInfoBtn() {
 export function AccountInfo() {
   const [rows, setRows] = useState<InfoRow[]>(initialRows);
 
+  const scope = useRequestScope();
+
   useEffect(() => {
-    let live = true;
-    void Service.getAccountInfo((reply) => {
-      if (live) setRows(rowsFromReply(reply));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    void Service.getAccountInfo(scope.guard((reply) => setRows(rowsFromReply(reply))));
+  }, [scope]);
 
   return (
     <TitledPage title="账户信息">

@@ -51,7 +51,7 @@ export function Mine() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <div style={{ flex: '0 0 auto', background: PRIMARY, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ flex: '0 0 auto', background: PRIMARY, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: dp(30) }} />
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { numText } from '../../api/json';
 import { LoginApi } from '../../api/LoginApi';
+import { useRequestScope } from '../../api/scope';
 import { EventBus } from '../../common/EventBus';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
@@ -41,27 +42,31 @@ export function ScanData() {
     () => customInit() ?? { balanceText: '-', budgetText: '-' },
   );
   const [supportDaysText, setSupportDaysText] = useState('-');
+  const scope = useRequestScope();
 
   useEffect(() => {
-    let live = true;
-    void Service.getSupportDays((reply) => {
-      const text = supportDaysLabel(reply?.data);
-      if (live && text !== null) setSupportDaysText(text);
-    });
+    void Service.getSupportDays(
+      scope.guard((reply) => {
+        const text = supportDaysLabel(reply?.data);
+        if (text !== null) setSupportDaysText(text);
+      }),
+    );
     // The budget editor tells us when it saved; its payload is not needed, the account is reloaded.
     const budgetChanged = () => {
-      void LoginApi.getUserInfo({ uid: Global.userInfo.id }, (reply) => {
-        Global.userInfo = User_data.fromJson(reply?.data);
-        const next = customInit();
-        if (live && next) setFigures(next);
-      });
+      void LoginApi.getUserInfo(
+        { uid: Global.userInfo.id },
+        scope.guard((reply) => {
+          Global.userInfo = User_data.fromJson(reply?.data);
+          const next = customInit();
+          if (next) setFigures(next);
+        }),
+      );
     };
     bus.on('budget-changed', budgetChanged);
     return () => {
-      live = false;
       bus.off('budget-changed', budgetChanged);
     };
-  }, []);
+  }, [scope]);
 
   const white = { color: '#fff' };
   return (

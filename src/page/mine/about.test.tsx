@@ -34,4 +34,21 @@ describe('the about page', () => {
     fireEvent.click(screen.getByRole('button', { name: /^当前版本：/ }));
     expect(check).toHaveBeenCalledWith(expect.anything(), true);
   });
+
+  it('a second tap while a check runs starts none; once it has ended the next tap checks again', async () => {
+    let finish!: () => void;
+    const check = vi
+      .spyOn(CheckUpdate.prototype, 'check')
+      .mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    open();
+    const row = screen.getByRole('button', { name: /^当前版本：/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(check).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(() => {
+      fireEvent.click(row);
+      expect(check).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBuildContext } from '../../common/navigation';
 import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
@@ -36,12 +37,21 @@ function Row({ text, onTap }: { text: string; onTap: () => void }) {
 /** About the app: the installed version (a tap checks for updates) and the two legal texts. */
 export function AppAbout() {
   const context = useBuildContext();
+  // One check at a time: a second tap while one runs (up to the end of its download) does nothing.
+  const checking = useRef(false);
+  const checkVersion = () => {
+    if (checking.current) return;
+    checking.current = true;
+    void new CheckUpdate()
+      .check(context, true)
+      .catch(() => {})
+      .finally(() => {
+        checking.current = false;
+      });
+  };
   return (
     <TitledPage title="关于Tavro">
-      <Row
-        text={`当前版本：${SpUtil.getString('app_version')}`}
-        onTap={() => void new CheckUpdate().check(context, true)}
-      />
+      <Row text={`当前版本：${SpUtil.getString('app_version')}`} onTap={checkVersion} />
       <Row text="服务协议" onTap={() => void Utils.navPush(context, 'agreement')} />
       <Row text="隐私权政策" onTap={() => void Utils.navPush(context, 'privacy')} />
     </TitledPage>

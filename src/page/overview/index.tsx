@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { LoginApi } from '../../api/LoginApi';
+import { useRequestScope } from '../../api/scope';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
@@ -54,35 +55,37 @@ export function Overview() {
     count.current += 1;
     return getOverview(String(count.current));
   });
-  const alive = useRef(true);
+  const scope = useRequestScope();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per visit of the tab
   useEffect(() => {
-    alive.current = true;
     // The charting library comes while the sections' requests are out, not after their replies.
     void loadCharts().catch(() => {});
     QuimbUtil.pageEvent('概览');
     void new CheckUpdate().check(context).catch(() => {});
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const _onRefresh = () =>
     LoginApi.getUserInfo(
       {},
-      (res: Json) => {
+      scope.guard((res: Json) => {
         Global.userInfo = User_data.fromJson(res.data);
-        if (!alive.current) return;
         count.current += 1;
         setBody(getOverview(String(count.current)));
-      },
-      () => {},
+      }),
+      scope.guard(() => {}),
     );
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f8f7' }}>
-      <div style={{ height: dp(30), background: Colors.primary, flexShrink: 0 }} />
+      {/* The blue strip reaches up under the status bar, so the header below it starts clear of the clock. */}
+      <div
+        style={{
+          height: `calc(${dp(30)} + env(safe-area-inset-top, 0px))`,
+          background: Colors.primary,
+          flexShrink: 0,
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ViltRefresh onRefresh={_onRefresh} style={{ background: '#f5f8f7' }}>
           {body}

@@ -1,14 +1,14 @@
 import { areaRows } from './data';
 
 /** A region node. Keys are set in this order; every value but `children` is text. */
-export interface RegionNode {
+export type RegionNode = {
   id: string;
   name: string;
   parentId: string;
   level: string;
   abbr: string;
   children: RegionNode[];
-}
+};
 
 function node(id: string, name: string, parentId: string, level: string, abbr: string): RegionNode {
   return { id, name, parentId, level, abbr, children: [] };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
 import { LoginChecker } from '../../../util/LoginChecker';
@@ -84,9 +84,14 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
 
   const list = usePagedList(send, true);
 
+  // One account opens at a time: taps while it opens (a double tap) open nothing more.
+  const opening = useRef(false);
   const open = (userId: unknown) => {
-    if (typeof userId !== 'number') return;
-    void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId);
+    if (typeof userId !== 'number' || opening.current) return;
+    opening.current = true;
+    void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId).finally(() => {
+      opening.current = false;
+    });
   };
 
   return (

@@ -32,7 +32,7 @@ export function AccountSwitchTabs() {
   };
 
   return (
-    <TitledPage title="切换账号">
+    <TitledPage title="切换账号" safeBottom>
       <div
         style={{
           position: 'absolute',

@@ -64,7 +64,7 @@ export function CustomerChildList({ arguments: routeArgs }: { arguments?: Accoun
   const args = routeArgs ?? {};
   const title = typeof args.tabName === 'string' ? args.tabName : '';
   return (
-    <TitledPage title={title}>
+    <TitledPage title={title} safeBottom>
       <AccountList arguments={args} />
     </TitledPage>
   );

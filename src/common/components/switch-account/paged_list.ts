@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CrmReply, Json } from '../../../api/LoginApi';
+import { useRequestScope } from '../../../api/scope';
 import { Global } from '../../Global';
 
 export interface ListQuery {
@@ -38,7 +39,7 @@ export function usePagedList(send: Send, withSummary: boolean) {
   const latest = useRef(0);
   /** The latest request, until its reply (or its failure) is handled. */
   const pending = useRef<ListQuery | null>(null);
-  const live = useRef(true);
+  const scope = useRequestScope();
   const [view, setView] = useState<ListView>({
     rows: [],
     openId: undefined,
@@ -56,41 +57,40 @@ export function usePagedList(send: Send, withSummary: boolean) {
     const openId = Global.userInfo.id;
     // Nothing came for the latest request: go on from the rows on screen, so that the next
     // page (or the next tap on a sort button) follows what the user sees.
-    const giveBack = () => {
-      if (!live.current || seq !== latest.current) return;
+    const giveBack = scope.guard(() => {
+      if (seq !== latest.current) return;
       pending.current = null;
       query.current = { ...shown.current };
       setView((v) => ({ ...v, pageLoading: false }));
-    };
-    send(asked, (reply) => {
-      if (!live.current || seq !== latest.current) return;
-      pending.current = null;
-      const body = reply.body;
-      if (body === null || typeof body !== 'object' || body.status !== 0) {
-        giveBack();
-        return;
-      }
-      const data = body.data !== null && typeof body.data === 'object' ? body.data : {};
-      const list: Json[] = Array.isArray(data.list) ? data.list : [];
-      shown.current = asked;
-      setView((v) => ({
-        rows: asked.pageNo === 1 ? list : [...v.rows, ...list],
-        openId,
-        totalCount: typeof data.totalCount === 'number' ? data.totalCount : 0,
-        summary: withSummary && list.length > 0 && data.summary ? data.summary : v.summary,
-        pageLoading: false,
-        sort: asked.sort,
-        asc: asked.asc,
-      }));
-    }).catch(giveBack);
-  }, [send, withSummary]);
+    });
+    send(
+      asked,
+      scope.guard((reply: CrmReply) => {
+        if (seq !== latest.current) return;
+        pending.current = null;
+        const body = reply.body;
+        if (body === null || typeof body !== 'object' || body.status !== 0) {
+          giveBack();
+          return;
+        }
+        const data = body.data !== null && typeof body.data === 'object' ? body.data : {};
+        const list: Json[] = Array.isArray(data.list) ? data.list : [];
+        shown.current = asked;
+        setView((v) => ({
+          rows: asked.pageNo === 1 ? list : [...v.rows, ...list],
+          openId,
+          totalCount: typeof data.totalCount === 'number' ? data.totalCount : 0,
+          summary: withSummary && list.length > 0 && data.summary ? data.summary : v.summary,
+          pageLoading: false,
+          sort: asked.sort,
+          asc: asked.asc,
+        }));
+      }),
+    ).catch(giveBack);
+  }, [send, withSummary, scope]);
 
   useEffect(() => {
-    live.current = true;
     load();
-    return () => {
-      live.current = false;
-    };
   }, [load]);
 
   const search = (text: string) => {

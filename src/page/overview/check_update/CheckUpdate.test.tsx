@@ -115,6 +115,18 @@ describe('the update check', () => {
     await screen.findByRole('alertdialog');
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     expect(screen.getByRole('button', { name: '更新' })).toBeTruthy();
+    // The back button answers neither a forced update nor any other way round 更新.
+    act(() => void navigator.handleBack());
+    expect(screen.getByRole('alertdialog', { name: '检测到新版本' })).toBeTruthy();
+  });
+
+  it('the back button closes an update that is not forced, like 取消', async () => {
+    serveVersionFile({ version: '1.3.0', showNotice: true, force: false, updateInfo: '' });
+    const done = new CheckUpdate().check(ctx());
+    await screen.findByRole('alertdialog');
+    act(() => void navigator.handleBack());
+    await done;
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { SpUtil } from '../../../util/SpUtil';
 import { dialogStyle, Utils } from '../../../util/Utils';
 
 const CHECKED_KEY = 'auto-checked-updated-time';
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 /** Used when the address names no file (or only "." or ".."): never write outside the directory. */
 const FALLBACK_FILE_NAME = 'app-release.apk';
 
@@ -213,6 +214,8 @@ export class CheckUpdate {
     return context
       .showModal({
         barrierDismissible: false,
+        // A forced update has only 更新: the back action must not dismiss it either.
+        backDismissible: entry.force !== true,
         kind: 'dialog',
         build: (route) => <UpdateDialog entry={entry} route={route} />,
       })
@@ -224,21 +227,29 @@ export class CheckUpdate {
     const context = this.context;
     if (!context) return null;
     let handle: ViltRouteHandle | null = null;
+    let closed: { result?: unknown } | null = null;
     void context.showModal({
       barrierDismissible: false,
       kind: 'dialog',
       build: (route) => {
         handle = route;
+        // Closed before it was first drawn (a download that failed at once): close it now.
+        if (closed) queueMicrotask(() => route.close(closed?.result));
         return <UpdatingDialog />;
       },
     });
     return {
-      close: (result?: unknown) => handle?.close(result),
+      close: (result?: unknown) => {
+        closed = { result };
+        handle?.close(result);
+      },
     };
   }
 
   async download(): Promise<void> {
     const entry = this.versionInfo;
+    /** The progress dialog while the transfer runs. */
+    let dialog: ViltRouteHandle | null = null;
     try {
       if (!(await packageDownloader.requestStoragePermission())) return;
       const directory = await packageDownloader.externalDirectory();
@@ -249,7 +260,7 @@ export class CheckUpdate {
       if (config.production && !url.startsWith('https://')) {
         throw new Error('a production build downloads packages over https only');
       }
-      const dialog = this.showDownloadDialog();
+      dialog = this.showDownloadDialog();
       const { status, path } = await packageDownloader.download(
         url,
         directory,
@@ -259,8 +270,10 @@ export class CheckUpdate {
           updateKey.current?.(`${Math.round((received / total) * 100)}%`);
         },
       );
+      // Only a 200 brings the package: any other status (a 206 part, a 204 nothing) fails.
       if (status !== 200) throw new Error(`package download: HTTP ${status}`);
       dialog?.close();
+      dialog = null;
       const digest = await packageDownloader.md5(path);
       const version = String(entry.version ?? '');
       // Never open a package that was not verified: a missing digest counts as a mismatch.
@@ -278,6 +291,16 @@ export class CheckUpdate {
       }
     } catch (e) {
       console.error('安装包下载失败', e instanceof Error ? e.message : e);
+      if (dialog) {
+        // The transfer failed: the progress dialog must not stay up with no way out.
+        dialog.close();
+        const context = this.context ?? Utils.getCurrentContext();
+        try {
+          if (context) ViltToast.error(context, DOWNLOAD_FAILED);
+        } catch {
+          // No overlay to show it on: the log line above is all there is.
+        }
+      }
     }
   }
 }

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { numText } from '../../../api/json';
 import { LoginApi } from '../../../api/LoginApi';
-import { pushModifyRegoin } from '../../../app/pending_pages';
+import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../common/EventBus';
 import { Global } from '../../../common/Global';
 import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
 import { User_data } from '../../../models/User_data';
 import { Utils } from '../../../util/Utils';
+import { pushModifyRegoin } from '../../management/components/modify_region';
 import { FIGURE_FONT } from './NewChart';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
@@ -38,11 +39,11 @@ const FIRST: Figures = { balance: '0.0', budget: '-', region: '' };
 export function ScanPanel() {
   const context = useBuildContext();
   const [fig, setFig] = useState<Figures>(() => figuresOf(Global.userInfo) ?? FIRST);
-  const alive = useRef(true);
+  const scope = useRequestScope();
 
   const customInit = () => {
     const next = figuresOf(Global.userInfo);
-    if (next && alive.current) setFig(next);
+    if (next) setFig(next);
   };
 
   const sent = useRef(0);
@@ -50,23 +51,20 @@ export function ScanPanel() {
     const ticket = ++sent.current;
     void LoginApi.getUserInfo(
       { uid: Global.userInfo.id },
-      (res: Json) => {
+      scope.guard((res: Json) => {
         // A reply overtaken by a newer reload of this panel is dropped: it holds older figures.
         if (ticket !== sent.current) return;
-        // Replaces the open account for the whole app, even when this panel is gone.
         Global.userInfo = User_data.fromJson(res.data);
         customInit();
-      },
-      () => {},
+      }),
+      scope.guard(() => {}),
     );
   }).current;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: registers once, removes on dispose
   useEffect(() => {
-    alive.current = true;
     EventBus.on('budget-changed', budgetChanged);
     return () => {
-      alive.current = false;
       EventBus.off('budget-changed', budgetChanged);
     };
   }, []);

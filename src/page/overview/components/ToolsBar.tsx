@@ -12,7 +12,11 @@ interface Tool {
 
 /** The tool table, in row order. */
 export function toolTable(): Tool[] {
-  return [{ name: '推广实况', image: `${appStaticFolder()}image/tools/AdPreview.png`, page: 'adpreview' }];
+  return [
+    { name: '推广实况', image: `${appStaticFolder()}image/tools/AdPreview.png`, page: 'adpreview' },
+    // The IP shield has no other way in.
+    { name: 'Dresk', image: `${appStaticFolder()}image/tools/Shield.svg`, page: 'shield' },
+  ];
 }
 
 /** 工具中心: a card per tool that opens the tool's page by route name. */

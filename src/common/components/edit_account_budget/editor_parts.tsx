@@ -1,0 +1,269 @@
+import type { ReactNode, Ref } from 'react';
+import { ViltButton } from '../../../../package/vilt_ui/button';
+import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { ViltField, type ViltTextController } from '../../../../package/vilt_ui/field';
+import { ViltIcon, ViltuiIcons } from '../../../../package/vilt_ui/icons';
+import { ViltToast } from '../../../../package/vilt_ui/toast';
+import type { JsonValue } from '../../../api/json';
+import { ManagementApi } from '../../../api/ManagementApi';
+import type { RequestScope } from '../../../api/scope';
+import { dp } from '../../../components/units';
+import { Colors, FontSizes, Radii } from '../../theme';
+
+// The pieces that every editor page shares: the white card, the choice rows with their check
+// mark, the amount row and the full-width 确定 at the foot of the page.
+
+const LIGHT_MARK = '#DDDDDD';
+
+/** A button drawn as plain body text. */
+export const textButton = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontFamily: 'inherit',
+  fontSize: dp(FontSizes.body),
+  color: Colors.text,
+} as const;
+
+/** A white card with rounded corners. */
+export function EditorCard({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        margin: `${dp(20)} ${dp(24)} 0`,
+        background: Colors.white,
+        borderRadius: dp(Radii.card),
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The check mark at the end of a choice row: blue while chosen; light grey or absent otherwise. */
+export function CheckMark({ on, dimmed = false }: { on: boolean; dimmed?: boolean }) {
+  if (!on && !dimmed) return <span aria-hidden="true" style={{ width: dp(36), flex: 'none' }} />;
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: 'flex', flex: 'none', width: dp(36), justifyContent: 'center' }}
+    >
+      <ViltIcon codePoint={ViltuiIcons.tick} size={18} color={on ? Colors.primary : LIGHT_MARK} />
+    </span>
+  );
+}
+
+const ROW = {
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: dp(100),
+  padding: `0 ${dp(30)}`,
+  display: 'flex',
+  alignItems: 'center',
+  border: 'none',
+  borderBottom: `1px solid ${Colors.divider}`,
+  background: Colors.white,
+  fontFamily: 'inherit',
+  fontSize: dp(FontSizes.body),
+  color: Colors.text,
+  textAlign: 'left',
+} as const;
+
+/** One tappable choice: its label and the check mark while it is the chosen one. */
+export function ChoiceRow({
+  label,
+  chosen,
+  onTap,
+  dimmedMark = false,
+  highlight = false,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+  /** Shows a light grey mark while not chosen. */
+  dimmedMark?: boolean;
+  /** Draws the chosen label in the brand colour. */
+  highlight?: boolean;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row, drawn by us, is the one tap target
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      onClick={onTap}
+      style={{ ...ROW, color: highlight && chosen ? Colors.primary : Colors.text }}
+    >
+      <span style={{ flex: 1 }}>{label}</span>
+      <CheckMark on={chosen} dimmed={dimmedMark} />
+    </button>
+  );
+}
+
+/** A clear button at the end of a field: a grey circle with a cross. */
+function ClearIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="清空"
+      onClick={onTap}
+      style={{ flex: 'none', border: 'none', background: 'transparent', padding: dp(10), display: 'flex' }}
+    >
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="11" fill="#C8C8C8" />
+        <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * The custom amount row: "自定义", "¥" and a text field with the decimal keyboard, so the checks see
+ * exactly what was typed. Its end holds the check mark, as a button when `onMark` is given.
+ */
+export function AmountRow({
+  controller,
+  chosen,
+  onFocus,
+  inputRef,
+  onClear,
+  onMark,
+  onChanged,
+  disabled = false,
+  currency = '¥',
+  dimmedMark = false,
+  large = false,
+}: {
+  controller: ViltTextController;
+  chosen: boolean;
+  onFocus: () => void;
+  inputRef: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  onClear?: () => void;
+  onMark?: () => void;
+  onChanged?: (text: string) => void;
+  disabled?: boolean;
+  currency?: string;
+  dimmedMark?: boolean;
+  large?: boolean;
+}) {
+  const mark = <CheckMark on={chosen} dimmed={dimmedMark} />;
+  return (
+    <div style={{ ...ROW, borderBottom: 'none' }}>
+      <span style={{ flex: 'none' }}>自定义</span>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: dp(20) }}>
+        <ViltField
+          label={currency}
+          labelWidth={22}
+          hint=""
+          ariaLabel="金额"
+          inputFillColor={0xffffffff}
+          controller={controller}
+          inputMode="decimal"
+          disabled={disabled}
+          onFocus={onFocus}
+          onChanged={onChanged}
+          inputRef={inputRef}
+          textColor={disabled ? 0xff999999 : 0xff000000}
+          fontSize={large ? 20 : 16}
+          suffix={onClear ? <ClearIcon onTap={onClear} /> : undefined}
+        />
+      </div>
+      {onMark ? (
+        <button
+          type="button"
+          aria-label="自定义金额"
+          aria-pressed={chosen}
+          onClick={onMark}
+          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+        >
+          {mark}
+        </button>
+      ) : (
+        mark
+      )}
+    </div>
+  );
+}
+
+/** The editors' confirm button: full width at the foot of the content, always enabled. */
+export function EditorConfirmButton({
+  onPressed,
+  label = '确定',
+}: {
+  onPressed: () => void;
+  label?: string;
+}) {
+  return (
+    <div style={{ height: 44, margin: `${dp(60)} ${dp(30)} 0` }}>
+      <ViltButton onPressed={onPressed}>{label}</ViltButton>
+    </div>
+  );
+}
+
+/** A grey note under a card. */
+export function EditorHint({ children }: { children: ReactNode }) {
+  return (
+    <p
+      style={{
+        margin: `${dp(20)} ${dp(30)} 0`,
+        color: Colors.textHint,
+        fontSize: dp(FontSizes.small),
+        lineHeight: 1.5,
+        textAlign: 'left',
+      }}
+    >
+      {children}
+    </p>
+  );
+}
+
+/** The scrolling body of an editor page, with room for the home indicator at its foot. */
+export function EditorBody({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: Colors.pageBackground,
+        paddingBottom: `calc(${dp(40)} + env(safe-area-inset-bottom))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The reply's "message", else "操作失败": what a change page adds after the request layer's toast. */
+export function failureText(res: JsonValue): string {
+  const message =
+    res !== null && typeof res === 'object' ? (res as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : '操作失败';
+}
+
+/**
+ * Sends one material's update: "修改成功" when the reply's "data" is true (then `done`), nothing
+ * for any other accepted reply, the page's own error toast after the request layer's for a refused
+ * one, and nothing at all when no reply comes.
+ */
+export function sendUpdate(
+  context: ViltBuildContext,
+  scope: RequestScope,
+  fields: Record<string, unknown>,
+  type: string,
+  done?: () => void,
+): void {
+  void ManagementApi.update(
+    fields,
+    type,
+    scope.guard((res: JsonValue) => {
+      if (res?.data === true) {
+        ViltToast.success(context, '修改成功');
+        done?.();
+      }
+    }),
+    scope.guard((res: JsonValue) => ViltToast.error(context, failureText(res))),
+  ).catch(() => {});
+}

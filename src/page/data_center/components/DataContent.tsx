@@ -1,0 +1,238 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
+import { ViltToast } from '../../../../package/vilt_ui/toast';
+import { DataCenterApi } from '../../../api/DataCenterApi';
+import { numText } from '../../../api/json';
+import { useRequestScope } from '../../../api/scope';
+import { useBuildContext } from '../../../common/navigation';
+import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { dp } from '../../../components/units';
+import type { LevelInfo } from '../conf/level_conf';
+import {
+  type Filter,
+  HOURLY_LIMIT_TEXT,
+  isRefused,
+  REPORT_DEFAULTS,
+  reportParams,
+  withRates,
+} from '../model/report_params';
+import { FilterBar } from './FilterBar';
+import { LineChartWidget } from './LineChartWidget';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+
+/** The summary figures in display order, with the unit their tooltip adds. */
+export const FIGURES = [
+  { key: 'consume', label: '消费', unit: '' },
+  { key: 'showNum', label: '展现量', unit: '' },
+  { key: 'clickNum', label: '点击量', unit: '' },
+  { key: 'clickRatio', label: '点击率', unit: '%' },
+  { key: 'acp', label: '平均点击价格', unit: '' },
+] as const;
+
+const HIGHLIGHT = Colors.switchOn;
+const UP = '#6BD033';
+const DOWN = '#E45823';
+
+function Tile({
+  figure,
+  summary,
+  compared,
+  selected,
+  onTap,
+}: {
+  figure: (typeof FIGURES)[number];
+  summary: Json;
+  compared: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const up = summary[`${figure.key}RateUp`];
+  const grey = (c: string) => (selected ? HIGHLIGHT : c);
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        aspectRatio: '2 / 1',
+        border: 'none',
+        background: Colors.white,
+        borderRadius: dp(Radii.card),
+        padding: `${dp(20)} ${dp(24)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        gap: dp(6),
+        font: 'inherit',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: dp(FontSizes.small), color: grey(Colors.textSecondary) }}>{figure.label}</span>
+      <span style={{ fontSize: dp(36), fontWeight: 700, color: grey(Colors.text) }}>
+        {numText(summary, figure.key, '0')}
+      </span>
+      {compared && (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: dp(FontSizes.tiny),
+            color: grey(Colors.textHint),
+          }}
+        >
+          环比
+          {typeof up === 'boolean' && (
+            <svg width="14" height="14" viewBox="0 0 24 24" aria-label={up ? '上升' : '下降'} role="img">
+              <path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={up ? UP : DOWN} />
+            </svg>
+          )}
+          {numText(summary, `${figure.key}RateAbs`, '0')}
+        </span>
+      )}
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 3,
+          background: selected ? HIGHLIGHT : Colors.white,
+        }}
+      />
+    </button>
+  );
+}
+
+/**
+ * The body of the 账户, 计划, 单元 and 关键词 tabs: the filter bar, the five summary figures of the
+ * period with their change, and the trend of the chosen figure. The same view serves all four
+ * tabs; another level resets it. A reply that a newer load has overtaken is dropped, so what is
+ * shown always matches the filter on screen.
+ */
+export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const [compared, setCompared] = useState(false);
+  const [summary, setSummary] = useState<Json>({});
+  const [trend, setTrend] = useState<Json>({});
+  const [selected, setSelected] = useState<{ key: string; unit: string }>({ key: 'consume', unit: '' });
+  const [params, setParams] = useState<Filter>({ ...REPORT_DEFAULTS });
+  const current = useRef<Filter>(params);
+  const loads = useRef(0);
+  const level = levelInfo.level;
+
+  const _getParams = (f: Filter = current.current) => reportParams(level, f);
+
+  const _validate = (p: Filter) => {
+    if (!isRefused(p)) return true;
+    ViltToast.warning(context, HOURLY_LIMIT_TEXT);
+    return false;
+  };
+
+  const _initData = async (given?: Filter) => {
+    const p = given ?? _getParams();
+    delete p.compare;
+    current.current = p;
+    setParams(p);
+    const ticket = ++loads.current;
+    const fresh = () => ticket === loads.current;
+    try {
+      await DataCenterApi.getSummary(
+        scope.guard((res: Json) => {
+          if (!fresh()) return;
+          const data = res?.data ?? {};
+          const rows = Array.isArray(data.list) ? data.list : [];
+          const row = rows[0] !== null && typeof rows[0] === 'object' ? rows[0] : {};
+          setCompared(data.compared === true);
+          setSummary(withRates(row));
+        }),
+        p,
+      );
+    } catch {
+      // No reply: the figures and the chart stay as they were.
+      return;
+    }
+    if (!fresh() || !scope.alive) return;
+    try {
+      await DataCenterApi.getTrendChart(
+        scope.guard((res: Json) => {
+          if (fresh()) setTrend(res?.data ?? {});
+        }),
+        p,
+      );
+    } catch {
+      // No reply: the previous chart stays.
+    }
+  };
+
+  // Before the paint, so the requests are out while the new level is being drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a level of its own resets the view and loads anew
+  useLayoutEffect(() => {
+    setSelected({ key: 'consume', unit: '' });
+    current.current = { ...REPORT_DEFAULTS };
+    void _initData();
+  }, [levelInfo.key]);
+
+  const onFilter = (e: Filter) => {
+    if (!_validate(_getParams({ ...current.current, ...e }))) return;
+    current.current = e;
+    void _initData();
+  };
+
+  const _refresh = () => _initData(current.current);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>
+        <FilterBar key={levelInfo.key} levelInfo={levelInfo} onChange={onFilter} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ViltRefresh
+          onRefresh={_refresh}
+          sliverList={
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                rowGap: 10,
+                columnGap: dp(20),
+                padding: `${dp(20)} ${dp(24)}`,
+              }}
+            >
+              {FIGURES.map((f) => (
+                <Tile
+                  key={f.key}
+                  figure={f}
+                  summary={summary}
+                  compared={compared}
+                  selected={selected.key === f.key}
+                  onTap={() => setSelected({ key: f.key, unit: f.unit })}
+                />
+              ))}
+            </div>
+          }
+          sufAdapter={
+            <div
+              style={{
+                position: 'relative',
+                height: 280,
+                background: Colors.white,
+                borderRadius: dp(Radii.card * 2),
+                marginBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
+              <LineChartWidget metricKey={selected.key} unit={selected.unit} trend={trend} params={params} />
+            </div>
+          }
+          style={{ background: Colors.pageBackground }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
+import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes } from '../../../common/theme';
+import { dp } from '../../../components/units';
+import { type Depth, MaterialTreeState, type Picked, type Row, rowRole } from '../model/material_tree';
+
+interface NodeProps {
+  row: Row;
+  depth: Depth;
+  picked: Picked;
+  onExpand: (row: Row, depth: Depth, v: boolean) => void;
+  onCheck: (row: Row, depth: Depth, c: boolean) => void;
+}
+
+function Arrow({ open }: { open: boolean }) {
+  return (
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{
+        flex: 'none',
+        // Points up when shut and turns half a turn back as the node opens.
+        transform: open ? 'rotate(-180deg)' : 'rotate(0deg)',
+        transition: 'transform 300ms',
+        color: Colors.textHint,
+      }}
+    >
+      <path d="M7 14l5-5 5 5z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** One row of the tree: arrow, name, count badge and check box, with its children below. */
+export function MaterialTreeNode({ row, depth, picked, onExpand, onCheck }: NodeProps) {
+  const { expandable, checkable } = rowRole(picked, depth);
+  const expanded = row.expand === true;
+  const checked = row.checked === true;
+  const half = row.halfChecked === true;
+  const children: Row[] = Array.isArray(row.children) ? row.children : [];
+  const count = row.unitCount ?? row.winfoCount ?? 0;
+  const name = String(row.name ?? '');
+  const toggle = () => {
+    if (expandable) onExpand(row, depth, !expanded);
+  };
+  return (
+    <div>
+      <div
+        onClick={toggle}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: dp(80),
+          paddingRight: dp(20),
+          background: checked ? '#F5F5F5' : Colors.white,
+        }}
+      >
+        {expandable ? <Arrow open={expanded} /> : <span style={{ width: dp(16), flex: 'none' }} />}
+        <button
+          type="button"
+          aria-expanded={expandable ? expanded : undefined}
+          disabled={!expandable}
+          style={{
+            flex: '0 1 auto',
+            minWidth: 0,
+            border: 'none',
+            background: 'none',
+            padding: `0 ${dp(8)}`,
+            font: 'inherit',
+            fontSize: dp(FontSizes.body),
+            color: Colors.text,
+            textAlign: 'left',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </button>
+        {expandable && (
+          <span
+            style={{
+              flex: 'none',
+              fontSize: dp(FontSizes.tiny),
+              color: Colors.textHint,
+              background: Colors.pageBackground,
+              borderRadius: dp(20),
+              padding: `0 ${dp(12)}`,
+            }}
+          >
+            {String(count)}
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        {checkable && (
+          <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+            <ViltCheckBox
+              size={18}
+              value={checked}
+              indeterminate={half}
+              ariaLabel={name}
+              onChange={() => onCheck(row, depth, !checked)}
+            />
+          </span>
+        )}
+      </div>
+      {expandable && children.length > 0 && (
+        // Shut nodes keep their children mounted, only hidden.
+        <div hidden={!expanded} style={{ paddingLeft: 20 }}>
+          {children.map((child, i) => (
+            <MaterialTreeNode
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place under their parent
+              key={i}
+              row={child}
+              depth={(depth + 1) as Depth}
+              picked={picked}
+              onExpand={onExpand}
+              onCheck={onCheck}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The account's plans, units and keywords with check boxes for the picked level. Children load
+ * when first opened or checked; the whole tree is kept in the preference store, so the panel
+ * opens again as it was left.
+ */
+export function MaterialTree({ picked, onChange }: { picked: Picked; onChange?: (ids: unknown[]) => void }) {
+  const scope = useRequestScope();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tree = useRef<MaterialTreeState | null>(null);
+  tree.current ??= new MaterialTreeState(picked, { guard: scope.guard, redraw });
+  const state = tree.current;
+  state.onChange = onChange;
+  if (state.picked !== picked) state.setPicked(picked);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tree loads once, when the panel opens
+  useEffect(() => {
+    void state._initData();
+  }, []);
+
+  if (picked === 0) {
+    return (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: Colors.textSecondary,
+        }}
+      >
+        选择全部
+      </div>
+    );
+  }
+  return (
+    <section aria-label="物料" className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
+      {(state.data ?? []).map((row, i) => (
+        <MaterialTreeNode
+          // biome-ignore lint/suspicious/noArrayIndexKey: plans keep their place
+          key={i}
+          row={row}
+          depth={0}
+          picked={picked}
+          onExpand={(r, d, v) => void state.onExpand(r, d, v)}
+          onCheck={(r, d, c) => void state.onCheck(r, d, c)}
+        />
+      ))}
+    </section>
+  );
+}

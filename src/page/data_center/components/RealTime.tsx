@@ -1,0 +1,362 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
+import { DataCenterApi } from '../../../api/DataCenterApi';
+import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { MyTabBar } from '../../../components/MyTabBar';
+import { NoData } from '../../../components/NoData';
+import { dp } from '../../../components/units';
+import {
+  clockText,
+  defaultFilterParams,
+  hasMorePages,
+  isPlanLevel,
+  type RtFilter,
+  realTimeParams,
+} from '../model/realtime_params';
+import { RtMaterialCard } from './RtMaterialCard';
+
+// biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value
+type Json = any;
+
+const LIST_TABS = [
+  { title: '计划实时消费', level: 4 },
+  { title: '关键词实时排名', level: 6 },
+];
+
+const SORTS = [
+  { name: '消费降序', orderName: 'consume', orderValue: false },
+  { name: '消费升序', orderName: 'consume', orderValue: true },
+  { name: '预算消耗率降序', orderName: 'budgetRatio', orderValue: false },
+  { name: '预算消耗率升序', orderName: 'budgetRatio', orderValue: true },
+];
+
+const MAX_QUERY = 20;
+/** Cards drawn in the frame of a first page; the rest follow in the next (a screen holds fewer). */
+const FIRST_CARDS = 6;
+
+function SearchGlyph() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.textHint }}>
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * The pinned bar of the real-time tab: the two lists, the time the tab was opened, the sort
+ * and the name search. Every change hands the whole accumulated filter to `onChange`.
+ */
+export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => void }) {
+  const [tab, setTab] = useState(0);
+  const [sortName, setSortName] = useState(SORTS[0].name);
+  const [text, setText] = useState('');
+  const [now, setNow] = useState('00:00');
+  const [touched, setTouched] = useState(false);
+  const outgoing = useRef<RtFilter>({});
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the as-of time is taken once, when the bar is set up
+  useEffect(() => _updateNow(), []);
+
+  function _updateNow() {
+    setNow(clockText(new Date()));
+  }
+
+  const _emitChange = () => onChange?.({ ...outgoing.current });
+
+  const _clearQuery = () => {
+    setText('');
+    outgoing.current.query = '';
+    _emitChange();
+  };
+
+  const onTab = (index: number) => {
+    setTab(index);
+    setSortName(SORTS[0].name);
+    Object.assign(outgoing.current, {
+      level: LIST_TABS[index].level,
+      orderName: SORTS[0].orderName,
+      orderValue: SORTS[0].orderValue,
+    });
+    _clearQuery();
+  };
+
+  const onSort = (name: string) => {
+    const sort = SORTS.find((s) => s.name === name);
+    if (!sort) return;
+    setSortName(name);
+    Object.assign(outgoing.current, { orderName: sort.orderName, orderValue: sort.orderValue });
+    _emitChange();
+  };
+
+  const sorts = tab === 0 ? SORTS : SORTS.slice(0, 2);
+  return (
+    <div
+      style={{
+        height: dp(160),
+        boxSizing: 'border-box',
+        background: Colors.pageBackground,
+        position: 'relative',
+        padding: `0 ${dp(14)}`,
+      }}
+    >
+      <MyTabBar tabs={LIST_TABS} onChange={onTab} showDivider={false} mainAxisAlignment="flex-start" />
+      <span
+        style={{
+          position: 'absolute',
+          top: dp(20),
+          right: dp(10),
+          background: Colors.white,
+          borderRadius: dp(8),
+          padding: `${dp(4)} ${dp(12)}`,
+          fontSize: dp(FontSizes.tiny),
+          color: Colors.textHint,
+        }}
+      >
+        {now}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(20), padding: `0 ${dp(10)}` }}>
+        <div style={{ position: 'relative', width: dp(230), height: dp(65), flex: 'none' }}>
+          <select
+            aria-label="排序"
+            value={sortName}
+            onChange={(e) => onSort(e.target.value)}
+            style={{
+              width: '100%',
+              height: '100%',
+              appearance: 'none',
+              border: 'none',
+              borderRadius: dp(Radii.card),
+              background: Colors.white,
+              padding: `0 ${dp(44)} 0 ${dp(20)}`,
+              font: 'inherit',
+              fontSize: dp(FontSizes.small),
+              color: Colors.text,
+            }}
+          >
+            {sorts.map((s) => (
+              <option key={s.name} value={s.name}>
+                {s.name}
+              </option>
+            ))}
+          </select>
+          <svg
+            width="14"
+            height="14"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ position: 'absolute', right: dp(14), top: '50%', marginTop: -7, pointerEvents: 'none' }}
+          >
+            <path d="M6 9l6 6 6-6" fill="none" stroke={Colors.textHint} strokeWidth="2.5" />
+          </svg>
+        </div>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            outgoing.current.query = text;
+            _emitChange();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: dp(65),
+            display: 'flex',
+            alignItems: 'center',
+            background: Colors.white,
+            borderRadius: dp(Radii.pill),
+            padding: `0 ${dp(20)}`,
+          }}
+        >
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索名称"
+            aria-label="搜索名称"
+            value={text}
+            maxLength={MAX_QUERY}
+            onChange={(e) => {
+              setText(e.target.value.slice(0, MAX_QUERY));
+              setTouched(true);
+            }}
+            onSelect={() => setTouched(true)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              // 16px keeps the phone from zooming into the field.
+              fontSize: 16,
+              color: Colors.text,
+            }}
+          />
+          {touched ? (
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={_clearQuery}
+              style={{ border: 'none', background: 'none', padding: 0, color: Colors.textHint, fontSize: 18 }}
+            >
+              ×
+            </button>
+          ) : (
+            <SearchGlyph />
+          )}
+        </form>
+      </div>
+    </div>
+  );
+}
+
+interface ListState {
+  list: Json[] | null;
+  hasMore: boolean;
+  isEmpty: boolean;
+}
+
+/**
+ * The 实时 tab: today's plan spend or the last hour's keyword spend as cards, sorted, searched,
+ * pulled to refresh and loaded page by page. A reply to a request that a newer one of this list
+ * has overtaken is dropped, so the cards always belong to the filter on screen.
+ */
+export function RealTime() {
+  const scope = useRequestScope();
+  const filterParams = useRef<RtFilter>({ ...defaultFilterParams });
+  const page = useRef(1);
+  const sent = useRef(0);
+  /** Ticket of a first page still out: no further page is asked for before it is in. */
+  const firstPageOut = useRef(0);
+  const [state, setState] = useState<ListState>({ list: [], hasMore: false, isEmpty: false });
+  const latest = useRef(state);
+  latest.current = state;
+  const [level, setLevel] = useState(4);
+  const [drawn, setDrawn] = useState(Number.POSITIVE_INFINITY);
+
+  // A first page shows its first cards at once and the rest right after that frame is painted.
+  useEffect(() => {
+    if (drawn < (state.list?.length ?? 0)) startTransition(() => setDrawn(Number.POSITIVE_INFINITY));
+  }, [drawn, state.list]);
+
+  /** Hides the plans whose name lacks the query; true when every one is hidden. */
+  const hideByName = (list: Json[], query: string) => {
+    for (const record of list) {
+      if (record && typeof record === 'object')
+        record.isHide = !String(record.planName ?? '').includes(query);
+    }
+    return list.every((r) => r?.isHide === true);
+  };
+
+  const applyNameFilter = (query: string) => {
+    const list = [...(latest.current.list ?? [])];
+    const isEmpty = hideByName(list, query);
+    setState({ ...latest.current, list, isEmpty });
+  };
+
+  /** Loads the given page of the current filter, or filters the loaded plans by name. */
+  const getData = async (wanted = 1): Promise<void> => {
+    const filter = filterParams.current;
+    const query = typeof filter.query === 'string' ? filter.query : '';
+    if (isPlanLevel(filter) && query !== '' && latest.current.list !== null) {
+      applyNameFilter(query);
+      return;
+    }
+    const ticket = ++sent.current;
+    if (wanted === 1) firstPageOut.current = ticket;
+    const params = realTimeParams(filter, wanted);
+    try {
+      await DataCenterApi.getRealTime(
+        scope.guard((res: Json) => {
+          if (ticket !== sent.current) return;
+          const data = res?.data ?? {};
+          const condition = data.queryCondition;
+          const rows: Json[] | null = Array.isArray(data.list) ? data.list : null;
+          const hasMore = hasMorePages(condition);
+          if (wanted === 1) {
+            page.current = condition ? Number(condition.currentPage) || 1 : 1;
+            let isEmpty = rows === null || rows.length === 0;
+            // A plan search typed while this page was on its way applies to it as well.
+            const now = filterParams.current;
+            if (rows && isPlanLevel(now) && typeof now.query === 'string' && now.query !== '') {
+              isEmpty = hideByName(rows, now.query);
+            }
+            setState({ list: rows, hasMore, isEmpty });
+            setDrawn(FIRST_CARDS);
+          } else {
+            page.current = wanted;
+            const list = [...(latest.current.list ?? []), ...(rows ?? [])];
+            setState({ ...latest.current, list, hasMore });
+          }
+        }),
+        params,
+      );
+    } catch {
+      // No reply: the list stays as it was; a pull refreshes it.
+    } finally {
+      if (firstPageOut.current === ticket) firstPageOut.current = 0;
+    }
+  };
+
+  // Before the first paint, so the request is out while the tab is being drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the tab opens
+  useLayoutEffect(() => {
+    void getData(1);
+  }, []);
+
+  const onFilter = (filter: RtFilter) => {
+    Object.assign(filterParams.current, filter);
+    page.current = 1;
+    setLevel(Number(filterParams.current.level));
+    return getData(1);
+  };
+
+  const onRefresh = () => {
+    page.current = 1;
+    return getData(1);
+  };
+
+  const onLoad = async () => {
+    if (!latest.current.hasMore || firstPageOut.current !== 0) return;
+    await getData(page.current + 1);
+  };
+
+  const _buildList = () => {
+    if (state.isEmpty)
+      return (
+        <div style={{ height: dp(500) }}>
+          <NoData />
+        </div>
+      );
+    return (
+      <div style={{ paddingTop: dp(10) }}>
+        {(state.list ?? []).slice(0, drawn).map((record, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the list's order; a card takes over a new record
+            key={i}
+            hidden={record?.isHide === true}
+            // Cards off screen are neither laid out nor painted until they scroll near.
+            style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(230)}` }}
+          >
+            <RtMaterialCard data={record} level={level} />
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <ViltRefresh
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+      hasMore={state.hasMore}
+      preAdapter={[
+        <div key="bar" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <RtFilterBar onChange={onFilter} />
+        </div>,
+      ]}
+      sliverList={_buildList()}
+      style={{ background: Colors.pageBackground }}
+    />
+  );
+}

@@ -1,0 +1,388 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { ViltToast } from '../../../../package/vilt_ui/toast';
+import type { JsonValue } from '../../../api/json';
+import { ManagementApi } from '../../../api/ManagementApi';
+import { useRequestScope } from '../../../api/scope';
+import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
+import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
+import { Colors, FontSizes } from '../../../common/theme';
+import { TitledPage } from '../../../common/views';
+import { NoData } from '../../../components/NoData';
+import { dp } from '../../../components/units';
+import { SpUtil } from '../../../util/SpUtil';
+import { Utils } from '../../../util/Utils';
+import { CardBox, nameOf } from '../components/card';
+import { IdeaBox } from '../components/idea_box';
+import { pushModifyAmount } from '../components/modify_amount';
+import { QivCheckbox } from '../components/qiv_checkbox';
+import { ScrollViews } from '../components/scroll_views';
+import { openMaterial } from '../detail';
+import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
+import {
+  amountFields,
+  applyPage,
+  type BatchState,
+  batchForm,
+  changeOne,
+  checkedAllData,
+  checkedCurrPage,
+  ideaBody,
+  initialBatch,
+  listContext,
+  pageSizeOf,
+} from './state';
+
+export interface BatchModifyProps {
+  level: number;
+  type: string;
+  bizParam: Record<string, unknown>;
+}
+
+const BAR_HEIGHT = 100;
+
+const icons: Record<string, ReactNode> = {
+  play: (
+    <>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path
+        d="M10 8.5v7l5.5-3.5z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  pause: (
+    <>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M10 8.5v7M14 8.5v7" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </>
+  ),
+  edit: (
+    <path
+      d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    />
+  ),
+};
+
+function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...textButton, display: 'flex', alignItems: 'center', gap: dp(8) }}
+    >
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
+        {icons[icon]}
+      </svg>
+      {label}
+    </button>
+  );
+}
+
+const popupItem = {
+  display: 'block',
+  width: '100%',
+  padding: `${dp(20)} ${dp(30)}`,
+  border: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  fontSize: dp(FontSizes.body),
+  color: Colors.text,
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * Materials of one list ticked and changed together: enabled, paused, a new plan budget, bid or
+ * keyword match mode. The page loads its own copy of the opener's list and sends the batch requests.
+ */
+export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
+  const context = useBuildContext();
+  const routeId = useRouteId();
+  const scope = useRequestScope();
+  const [pageSize] = useState(() => pageSizeOf(bizParam));
+  const [view, setView] = useState<BatchState>(initialBatch);
+  const state = useRef(view);
+  const loading = useRef(false);
+  const [popup, setPopup] = useState(false);
+
+  const commit = (next: BatchState) => {
+    state.current = next;
+    setView(next);
+  };
+
+  /** Loads a page; one list request at a time, a further one is dropped. */
+  const _getData = async ({ pageNo }: { pageNo: number }): Promise<boolean> => {
+    if (loading.current) return false;
+    loading.current = true;
+    let loaded = false;
+    const params = { context: JSON.stringify({ bizParam: listContext(bizParam, pageNo, pageSize) }) };
+    try {
+      await ManagementApi.list(
+        params,
+        type,
+        scope.guard((reply: JsonValue) => {
+          loading.current = false;
+          loaded = isRecord(reply) && reply.data !== undefined && reply.data !== null;
+          commit(applyPage(state.current, reply, pageNo));
+        }),
+        scope.guard(() => {
+          loading.current = false;
+        }),
+      );
+    } finally {
+      loading.current = false;
+    }
+    return loaded;
+  };
+  const _refresh = () => _getData({ pageNo: 1 });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is loaded once, on opening
+  useEffect(() => {
+    void _refresh();
+  }, []);
+
+  /**
+   * The outcome of a batch request, ok or refused: its toast, then page 1 again (the list then
+   * shows what the service holds). A request without a reply runs neither.
+   */
+  const afterBatch = (toast: (reply: JsonValue) => void) =>
+    scope.guard((reply: JsonValue) => {
+      toast(reply);
+      void _refresh();
+    });
+  const refused = afterBatch((reply) => ViltToast.error(context, failureText(reply)));
+
+  const _batchUpdate = (fields: Record<string, unknown>) => {
+    const form = batchForm(state.current, fields, bizParam, pageSize, SpUtil.getInt('uid'));
+    if (form === null) {
+      ViltToast.warning(context, '请先选择数据');
+      return;
+    }
+    const done = afterBatch(() => ViltToast.success(context, '修改成功'));
+    void ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
+  };
+
+  const _batchUpdateIdea = (action: 'Suspend' | 'Recovery') => {
+    const body = ideaBody(state.current, bizParam, pageSize);
+    if (body === null) {
+      ViltToast.warning(context, '请先选择数据');
+      return;
+    }
+    const done = afterBatch((reply) => {
+      const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
+      ViltToast.success(context, message !== '' ? message : '修改成功');
+    });
+    void ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
+  };
+
+  const _switch = (on: boolean) => {
+    Utils.confirm(context, `将所选内容修改为${on ? '启用' : '暂停'}, 是否确认?`, () => {
+      if (type === 'morrelIdea') _batchUpdateIdea(on ? 'Recovery' : 'Suspend');
+      else _batchUpdate({ isPaused: on ? 0 : 1 });
+    });
+  };
+
+  const _changeAomunt = (optionChosen: boolean, value: string) =>
+    _batchUpdate(amountFields(type, optionChosen, value));
+  const _changeMedel = (code: number) => _batchUpdate({ wmatch: code });
+
+  const _batchModifyPrice = () => {
+    if (level === 4) setPopup(false);
+    void pushModifyAmount(
+      context,
+      {
+        budgetUnlimited: true,
+        amount: undefined,
+        title: `修改${level === 2 ? '预算' : '出价'}`,
+        level,
+        onChanged: _changeAomunt,
+      },
+      '修改预算/出价',
+    );
+  };
+
+  const _batchModifyModel = () => {
+    if (level === 4) setPopup(false);
+    void Utils.navPush(context, 'modifymodel', {
+      type: true,
+      level,
+      onChanged: _changeMedel,
+      title: '修改模式',
+    });
+  };
+
+  const _pushDetail = (record: MaterialRecord) =>
+    void openMaterial(context, record, null).then(() => _refresh());
+
+  const third =
+    level === 2 || level === 3 ? (
+      <BarButton icon="edit" label={`修改${level === 2 ? '预算' : '出价'}`} onTap={_batchModifyPrice} />
+    ) : level === 4 ? (
+      <BarButton icon="edit" label="修改更多" onTap={() => setPopup((p) => !p)} />
+    ) : null;
+
+  const header = (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `0 ${dp(20)}`,
+        display: 'flex',
+        alignItems: 'center',
+        background: Colors.pageBackground,
+        fontSize: dp(FontSizes.body),
+        color: Colors.text,
+      }}
+    >
+      <QivCheckbox value={view.allData} onTap={() => commit(checkedAllData(state.current))} label="全部" />
+      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={textButton}>
+        全部
+      </button>
+      <span style={{ width: dp(30) }} />
+      <QivCheckbox
+        value={view.thisPage}
+        onTap={() => commit(checkedCurrPage(state.current))}
+        label="选择本页"
+      />
+      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={textButton}>
+        选择本页
+      </button>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={() => {
+          if (routeId !== null) navigator.close(routeId);
+        }}
+        style={{ ...textButton, color: Colors.primary }}
+      >
+        完成
+      </button>
+    </div>
+  );
+
+  const scroll =
+    view.rows.length === 0 ? (
+      <div style={{ height: dp(600) }}>
+        <NoData />
+      </div>
+    ) : (
+      <div>
+        {view.rows.map((record, i) => (
+          <div
+            key={String(record.id ?? i)}
+            style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}
+          >
+            <QivCheckbox
+              value={view.ctrlChecked[i] === true}
+              onTap={() => commit(changeOne(state.current, i))}
+              label={rowName(record)}
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {Number(record.level) <= 4 ? (
+                <CardBox record={record} onTap={_pushDetail} />
+              ) : (
+                <IdeaBox record={record} onTap={_pushDetail} />
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+
+  return (
+    <TitledPage title="批量修改">
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          bottom: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <ScrollViews
+          getData={_getData}
+          header={header}
+          headerHeight={120}
+          refresh={_refresh}
+          scroll={scroll}
+          list={view.rows}
+          pageNo={view.pageNo}
+          totalPage={view.totalPage}
+        />
+      </div>
+      {popup && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: dp(20),
+            bottom: `calc(${dp(BAR_HEIGHT + 20)} + env(safe-area-inset-bottom))`,
+            background: Colors.white,
+            borderRadius: 6,
+            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)',
+            zIndex: 3,
+          }}
+        >
+          <button type="button" role="menuitem" onClick={_batchModifyPrice} style={popupItem}>
+            修改出价
+          </button>
+          <button type="button" role="menuitem" onClick={_batchModifyModel} style={popupItem}>
+            修改模式
+          </button>
+          <span
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              right: dp(60),
+              bottom: -8,
+              borderLeft: '8px solid transparent',
+              borderRight: '8px solid transparent',
+              borderTop: `8px solid ${Colors.white}`,
+            }}
+          />
+        </div>
+      )}
+      <div
+        role="toolbar"
+        aria-label="批量操作"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          // The bar's own height above the home indicator, the indicator's room under it.
+          height: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          background: Colors.white,
+          borderTop: `1px solid ${Colors.divider}`,
+          fontSize: dp(FontSizes.body),
+          color: Colors.text,
+        }}
+      >
+        <span>已选 {view.selected}</span>
+        <BarButton icon="play" label="开启" onTap={() => _switch(true)} />
+        <BarButton icon="pause" label="暂停" onTap={() => _switch(false)} />
+        {third}
+      </div>
+    </TitledPage>
+  );
+}
+
+/** What a row's check box is called: the card's name, or a creative's title. */
+function rowName(record: MaterialRecord): string {
+  return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
+}
+
+/** Opens the batch editing page as a page object; resolves when it is popped. */
+export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {
+  return navigator.push({ name: null, build: () => <BatchModifyDialog {...props} /> });
+}

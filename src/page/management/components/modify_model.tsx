@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { ViltButton } from '../../../../package/vilt_ui/button';
+import {
+  ChoiceRow,
+  EditorBody,
+  EditorCard,
+} from '../../../common/components/edit_account_budget/editor_parts';
+import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
+import { TitledPage } from '../../../common/views';
+import { dp } from '../../../components/units';
+import { Utils } from '../../../util/Utils';
+
+/** The match modes the editors offer, in this order (7 is never offered). */
+export const list: readonly { value: number; label: string }[] = [
+  { value: 0, label: '精确匹配' },
+  { value: 2, label: '广泛匹配' },
+  { value: 1, label: '核心包含' },
+  { value: 8, label: '同义包含' },
+  { value: 9, label: '精确包含' },
+];
+
+/** The rows of the match modes, the chosen one marked. */
+export function MatchModeRows({
+  chosen,
+  onSelect,
+  highlight = false,
+}: {
+  chosen: number | undefined;
+  onSelect: (value: number) => void;
+  highlight?: boolean;
+}) {
+  return (
+    <EditorCard>
+      <div role="radiogroup" aria-label="匹配模式">
+        {list.map((m) => (
+          <ChoiceRow
+            key={m.value}
+            label={m.label}
+            chosen={m.value === chosen}
+            onTap={() => onSelect(m.value)}
+            highlight={highlight}
+          />
+        ))}
+      </div>
+    </EditorCard>
+  );
+}
+
+/**
+ * Picks one match mode for the batch page: after the confirm dialog the code goes to the
+ * "onChanged" argument and the page closes. It sends nothing itself.
+ */
+export function ModifyModel({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const context = useBuildContext();
+  const routeId = useRouteId();
+  const [chosen, _selectModel] = useState<number>(() => (typeof args?.value === 'number' ? args.value : 0));
+  const close = () => {
+    if (routeId !== null) navigator.close(routeId);
+  };
+
+  const _submit = () => {
+    const entry = list.find((m) => m.value === chosen);
+    Utils.confirm(context, `确定修改模式为${entry?.label ?? ''}`, () => {
+      const onChanged = args?.onChanged;
+      if (typeof onChanged === 'function') onChanged(chosen);
+      close();
+    });
+  };
+
+  return (
+    <TitledPage title={typeof args?.title === 'string' ? args.title : ''}>
+      <EditorBody>
+        <MatchModeRows chosen={chosen} onSelect={_selectModel} />
+        <div style={{ height: 44, margin: `${dp(60)} ${dp(30)} 0` }}>
+          <ViltButton onPressed={_submit}>确定</ViltButton>
+        </div>
+        <div style={{ height: 44, margin: `${dp(24)} ${dp(30)} 0` }}>
+          <ViltButton type="cancel" onPressed={close}>
+            取消
+          </ViltButton>
+        </div>
+      </EditorBody>
+    </TitledPage>
+  );
+}

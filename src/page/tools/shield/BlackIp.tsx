@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { ViltButton } from '../../../../package/vilt_ui/button';
+import { ViltToast } from '../../../../package/vilt_ui/toast';
+import { useRequestScope } from '../../../api/scope';
+import { useBuildContext } from '../../../common/navigation';
+import { dp } from '../../../components/units';
+import { Hint, IpInputRow, ipsToSend, SavedIpRow, useIpRows } from './ip_rows';
+import { Service } from './service';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
+type Json = any;
+
+const HINT =
+  '提示：您可将IP地址的最后两段设为*， 以屏蔽一段地址内的广告展现； 例如：192.168.1.1 改为 192.168.*.*；账户内最多可以输入200个IP，每个地址一行';
+
+/** The "address" of every entry of a black-list reply; no list counts as an empty one. */
+export function blackIpAddresses(body: Json): string[] {
+  const data = body?.data;
+  if (!Array.isArray(data)) return [];
+  return data.map((e) => {
+    const a = e && typeof e === 'object' ? e.address : undefined;
+    return a === undefined || a === null ? '' : String(a);
+  });
+}
+
+/** 手动IP屏蔽: the stored black list, and input rows whose addresses 确定 adds to it. */
+export function BlackIp() {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const [saved, setSaved] = useState<string[]>([]);
+  const inputs = useIpRows();
+
+  const getBlackIps = () => {
+    void Service.getBlackIps(scope.guard((body: Json) => setSaved(blackIpAddresses(body))));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the tab's view is created
+  useEffect(getBlackIps, []);
+
+  const remove = (address: string) => {
+    void Service.removeBlackIp({ ips: address }, scope.guard(getBlackIps));
+  };
+
+  const save = () => {
+    const ips = ipsToSend(context, inputs.texts());
+    if (ips === null) return;
+    void Service.saveBlackIp(
+      { ips },
+      scope.guard(() => {
+        ViltToast.success(context, '操作成功');
+        inputs.replaceAll([]);
+        getBlackIps();
+      }),
+    );
+  };
+
+  return (
+    <div className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
+      <ul style={{ margin: 0, padding: 0 }} aria-label="已屏蔽的IP">
+        {saved.map((address, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered by position and rebuilt on each load
+          <SavedIpRow key={i} number={i + 1} address={address} onRemove={() => remove(address)} />
+        ))}
+      </ul>
+      {inputs.rows.map((row) => (
+        <IpInputRow
+          key={row.key}
+          row={row}
+          onChange={(text) => inputs.setText(row.key, text)}
+          onRemove={() => inputs.removeIp(row.key)}
+        />
+      ))}
+      <Hint text={HINT} />
+      <div
+        style={{
+          display: 'flex',
+          gap: dp(30),
+          padding: `0 ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <div style={{ flex: 1, height: 40 }}>
+          <ViltButton type="primary" onPressed={() => inputs.addNewIp('')}>
+            新增一行
+          </ViltButton>
+        </div>
+        <div style={{ flex: 1, height: 40 }}>
+          <ViltButton type="primary" onPressed={save}>
+            确定
+          </ViltButton>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { useRequestScope } from '../../../api/scope';
+import { useBuildContext } from '../../../common/navigation';
+import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { NoData } from '../../../components/NoData';
+import { OnOffSwitch } from '../../../components/OnOffSwitch';
+import { dp } from '../../../components/units';
+import { Utils } from '../../../util/Utils';
+import { Service } from './service';
+
+// biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
+type Json = any;
+
+/** The policy switches' colour while on (the shared switch blue). */
+export const SWITCH_ON = 0xff4e6def;
+
+/** A figure of a card: the value over its label in grey, taking an equal share of the row. */
+export function getDataElement(value: string, label: string) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+      <div style={{ fontSize: dp(FontSizes.title), color: Colors.text, overflowWrap: 'anywhere' }}>
+        {value}
+      </div>
+      <div style={{ marginTop: dp(8), fontSize: dp(FontSizes.small), color: Colors.textHint }}>{label}</div>
+    </div>
+  );
+}
+
+/** A record's field as the plain text of its value; nothing for a missing one. */
+export function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The enable tag: 开启 or 关闭. */
+export function EnableTag({ on }: { on: boolean }) {
+  return (
+    <span
+      style={{
+        flex: '0 0 auto',
+        margin: `0 ${dp(20)}`,
+        padding: `${dp(4)} ${dp(14)}`,
+        borderRadius: dp(Radii.button),
+        background: '#EEF1FE',
+        color: Colors.primary,
+        fontSize: dp(FontSizes.tiny),
+      }}
+    >
+      {on ? '开启' : '关闭'}
+    </span>
+  );
+}
+
+/** One policy: its name (opens the editor), its state and switch, and its three figures. */
+export function ShieldCard({ item, callback }: { item: Json; callback: () => void }) {
+  const context = useBuildContext();
+  const scope = useRequestScope();
+  const record = item && typeof item === 'object' ? item : {};
+  const enable = record.enable === true;
+  const name = fieldText(record.name);
+
+  const updateParentList = () => callback();
+
+  return (
+    <section
+      aria-label={name}
+      style={{
+        margin: `${dp(20)} ${dp(24)} 0`,
+        padding: `${dp(24)} ${dp(30)}`,
+        background: Colors.white,
+        borderRadius: dp(Radii.card),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          onClick={() =>
+            void Utils.navPush(context, 'shieldeditor', { props: record, callback: updateParentList })
+          }
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+            fontSize: dp(FontSizes.body),
+            color: Colors.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </button>
+        <EnableTag on={enable} />
+        <OnOffSwitch
+          value={enable}
+          activeColor={SWITCH_ON}
+          label={name}
+          onToggle={(next) => {
+            void Service.doSwitch({ id: record.id, enable: next }, scope.guard(updateParentList));
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', marginTop: dp(24) }}>
+        {getDataElement(fieldText(record.period), '时间间隔')}
+        {getDataElement(fieldText(record.clickMax), '展现次数')}
+        {getDataElement(fieldText(record.totalShieldCount), '累计屏蔽访客数')}
+      </div>
+    </section>
+  );
+}
+
+/** The cards of the policies, or the empty view. */
+export function getPolicyElement(list: readonly Json[], reload: () => void) {
+  if (list.length === 0) {
+    return (
+      <div style={{ paddingTop: dp(100), height: dp(560) }}>
+        <NoData />
+      </div>
+    );
+  }
+  return list.map((item, i) => (
+    <ShieldCard
+      key={item && typeof item === 'object' && 'id' in item ? `id:${item.id}` : `at:${i}`}
+      item={item}
+      callback={reload}
+    />
+  ));
+}

@@ -1,0 +1,63 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { useEffect } from 'react';
+import { ViltButton } from '../../package/vilt_ui/button';
+import { navigator, useRouteId } from './navigator';
+import { TitledPage, WebViewPage } from './webview';
+
+/**
+ * Another site's page. On a phone it never loads inside the app's own web view, where it could
+ * reach the native bridge: it opens in the in-app browser (the system's browser tab, when the
+ * browser plug-in is in the build) or else in the system browser. The browser build shows it in a
+ * sandboxed frame of its own origin.
+ */
+
+interface BrowserPlugin {
+  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
+  addListener(event: 'browserFinished', fn: () => void): Promise<{ remove(): Promise<void> }>;
+}
+
+const Browser = registerPlugin<BrowserPlugin>('Browser');
+
+/** Opens the address outside the app's web view; on a phone, `onFinished` hears the browser close. */
+export async function openInAppBrowser(url: string, onFinished?: () => void): Promise<void> {
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser')) {
+    if (onFinished) {
+      const handle = await Browser.addListener('browserFinished', () => {
+        void handle.remove();
+        onFinished();
+      });
+    }
+    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    return;
+  }
+  // Without the plug-in a phone's web view hands a foreign address to the system browser.
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+function PhoneBrowserPage({ title, url }: { title: string; url: string }) {
+  const routeId = useRouteId();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opens once, when the page opens
+  useEffect(() => {
+    void openInAppBrowser(url, () => {
+      if (routeId !== null) navigator.close(routeId);
+    });
+  }, []);
+  return (
+    <TitledPage title={title}>
+      <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>
+        <p>页面已在浏览器中打开</p>
+        <div style={{ display: 'inline-flex', height: 36 }}>
+          <ViltButton plain type="primary" onPressed={() => void openInAppBrowser(url)}>
+            再次打开
+          </ViltButton>
+        </div>
+      </div>
+    </TitledPage>
+  );
+}
+
+/** Another site's page under the page's title: in-app browser on a phone, sandboxed frame here. */
+export function ForeignPage({ title, url }: { title: string; url: string }) {
+  if (Capacitor.isNativePlatform()) return <PhoneBrowserPage title={title} url={url} />;
+  return <WebViewPage title={title} url={url} />;
+}
