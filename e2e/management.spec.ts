@@ -66,7 +66,8 @@ test.describe('推广管理 tab', () => {
     await expect.poll(() => bizOf(requests(LIST('plan')).at(-1)!).filterMapJson).toEqual({ frontState: 0 });
     const paused = seeded().plan.filter((p) => p.frontState === 0).length;
     await expect(cards).toHaveCount(paused);
-    await expect(plans.getByText('暂停', { exact: true })).toHaveCount(paused);
+    // Every pill, and the header's own label.
+    await expect(plans.getByText('暂停', { exact: true })).toHaveCount(paused + 1);
 
     await plans.getByRole('button', { name: '消费降序' }).click();
     await expect(plans.getByRole('option', { name: '消费降序' })).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Colors } from '../../common/theme';
-import { dp } from '../../components/units';
+import { TabPageHeader } from '../../components/TabPageHeader';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { CONTENT_PROPS } from './conf/levels';
 import { Content } from './content';
@@ -49,74 +49,12 @@ export function Management(props: ManagementProps) {
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
-      <header
-        style={{
-          flexShrink: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: Colors.white,
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            height: 44,
-            lineHeight: '44px',
-            textAlign: 'center',
-            fontSize: 17,
-            fontWeight: 500,
-            color: Colors.text,
-          }}
-        >
-          推广管理
-        </h1>
-        <div
-          role="tablist"
-          aria-label="推广管理"
-          style={{ display: 'flex', overflowX: 'auto', padding: `0 ${dp(10)}` }}
-        >
-          {CONTENT_PROPS.map((p, i) => {
-            const chosen = i === index;
-            return (
-              <button
-                key={p.type}
-                type="button"
-                role="tab"
-                aria-selected={chosen}
-                onClick={() => _valueChanged(i)}
-                style={{
-                  position: 'relative',
-                  flexShrink: 0,
-                  border: 'none',
-                  background: 'none',
-                  padding: `${dp(16)} ${dp(30)} ${dp(22)}`,
-                  font: 'inherit',
-                  fontSize: chosen ? dp(32) : dp(28),
-                  fontWeight: chosen ? 700 : 400,
-                  color: chosen ? Colors.text : Colors.textSecondary,
-                  cursor: 'pointer',
-                }}
-              >
-                {p.title}
-                {chosen && (
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      position: 'absolute',
-                      left: '50%',
-                      bottom: dp(8),
-                      width: 20,
-                      marginLeft: -10,
-                      height: 3,
-                      borderRadius: 2,
-                      background: Colors.primary,
-                    }}
-                  />
-                )}
-              </button>
-            );
-          })}
-        </div>
-      </header>
+      <TabPageHeader
+        title="推广管理"
+        tabs={CONTENT_PROPS.map((p) => p.title)}
+        index={index}
+        onTap={_valueChanged}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {CONTENT_PROPS.map((p, i) => (
           <div
@@ -127,11 +65,14 @@ export function Management(props: ManagementProps) {
             style={{
               position: 'absolute',
               inset: 0,
-              visibility: i === index ? 'visible' : 'hidden',
+              // Inherit, so a page covering this tab hides the shown list too.
+              visibility: i === index ? 'inherit' : 'hidden',
+              // Hidden lists keep their rows and scroll place but cost no layout or paint.
+              contentVisibility: i === index ? 'visible' : 'hidden',
               zIndex: i === index ? 1 : 0,
             }}
           >
-            <Content props={p} state={props.state} />
+            <Content props={p} state={props.state} shown={i === index} />
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { DataCenterApi } from '../../../api/DataCenterApi';
@@ -171,8 +171,9 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     }
   };
 
+  // Before the paint, so the requests are out while the new level is being drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a level of its own resets the view and loads anew
-  useEffect(() => {
+  useLayoutEffect(() => {
     setSelected({ key: 'consume', unit: '' });
     current.current = { ...REPORT_DEFAULTS };
     void _initData();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { useRequestScope } from '../../../api/scope';
@@ -32,6 +32,8 @@ const SORTS = [
 ];
 
 const MAX_QUERY = 20;
+/** Cards drawn in the frame of a first page; the rest follow in the next (a screen holds fewer). */
+const FIRST_CARDS = 6;
 
 function SearchGlyph() {
   return (
@@ -230,6 +232,12 @@ export function RealTime() {
   const latest = useRef(state);
   latest.current = state;
   const [level, setLevel] = useState(4);
+  const [drawn, setDrawn] = useState(Number.POSITIVE_INFINITY);
+
+  // A first page shows its first cards at once and the rest right after that frame is painted.
+  useEffect(() => {
+    if (drawn < (state.list?.length ?? 0)) startTransition(() => setDrawn(Number.POSITIVE_INFINITY));
+  }, [drawn, state.list]);
 
   /** Hides the plans whose name lacks the query; true when every one is hidden. */
   const hideByName = (list: Json[], query: string) => {
@@ -274,6 +282,7 @@ export function RealTime() {
               isEmpty = hideByName(rows, now.query);
             }
             setState({ list: rows, hasMore, isEmpty });
+            setDrawn(FIRST_CARDS);
           } else {
             page.current = wanted;
             const list = [...(latest.current.list ?? []), ...(rows ?? [])];
@@ -289,8 +298,9 @@ export function RealTime() {
     }
   };
 
+  // Before the first paint, so the request is out while the tab is being drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the tab opens
-  useEffect(() => {
+  useLayoutEffect(() => {
     void getData(1);
   }, []);
 
@@ -320,11 +330,13 @@ export function RealTime() {
       );
     return (
       <div style={{ paddingTop: dp(10) }}>
-        {(state.list ?? []).map((record, i) => (
+        {(state.list ?? []).slice(0, drawn).map((record, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the list's order; a card takes over a new record
             key={i}
             hidden={record?.isHide === true}
+            // Cards off screen are neither laid out nor painted until they scroll near.
+            style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(230)}` }}
           >
             <RtMaterialCard data={record} level={level} />
           </div>

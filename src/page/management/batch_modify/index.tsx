@@ -356,8 +356,9 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          height: dp(BAR_HEIGHT),
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          // The bar's own height above the home indicator, the indicator's room under it.
+          height: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-around',

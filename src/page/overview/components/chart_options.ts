@@ -139,7 +139,7 @@ interface TooltipItem {
 }
 
 /** One line of a trend chart: smooth, round points, the area under it fading to white. */
-export function trendSeries(colour: string, name: string, data: unknown[]): ChartOption {
+function trendSeries(colour: string, name: string, data: unknown[]): ChartOption {
   return {
     name,
     type: 'line',
@@ -152,30 +152,45 @@ export function trendSeries(colour: string, name: string, data: unknown[]): Char
   };
 }
 
-/**
- * The keyword trend chart: the chosen period and, for the rise and fall lists, the comparison
- * period, on one category axis of the current dates; the tooltip names each point by its own date.
- */
-export function getTrendOption(compare: boolean, params: TrendParams, charts: TrendRow[]): ChartOption {
-  const labels = charts.map((r) => r.curTime);
-  const current = charts.map((r) => ({ x: r.curTime, y: r.curConsume }));
-  const previous = compare ? charts.map((r) => ({ x: r.preTime, y: r.preConsume })) : [];
-  const n1 = periodName(params.startDate, params.endDate);
-  const n2 = compare ? periodName(params.compareStartDate, params.compareEndDate) : '';
-  const seriesList = [{ name: n1, data: current }, ...(compare ? [{ name: n2, data: previous }] : [])];
+export interface TrendPoint {
+  x: unknown;
+  y: unknown;
+}
 
-  const formatter = (items: TooltipItem | TooltipItem[]) => {
-    const list = Array.isArray(items) ? items : [items];
-    return list
+/** What a two-period trend chart is made of; the looks of its axes differ between the charts. */
+export interface TrendLines {
+  labels: unknown[];
+  /** The period's points, and the comparison's (empty when there is none). */
+  current: TrendPoint[];
+  previous: TrendPoint[];
+  /** Their names; the comparison's is '' when there is none. */
+  names: [string, string];
+  compared: boolean;
+  /** Added after each value in the tooltip. */
+  unit: string;
+  axisColor: string;
+  valueGap: unknown[];
+}
+
+/**
+ * A trend chart of a period and, when compared, the period before, on one category axis of the
+ * period's times; the tooltip names each point by its own period's time. Whatever it shows in
+ * the tooltip comes from the service and is escaped.
+ */
+export function trendOption(t: TrendLines): ChartOption {
+  const seriesList = [
+    { name: t.names[0], data: t.current },
+    ...(t.compared ? [{ name: t.names[1], data: t.previous }] : []),
+  ];
+  const formatter = (items: TooltipItem | TooltipItem[]) =>
+    (Array.isArray(items) ? items : [items])
       .map((item) => {
         const series = seriesList.find((s) => s.name === item.seriesName);
         const x = series?.data[item.dataIndex]?.x;
-        // The marker is ECharts' own markup; the date and the value come from the service.
-        return `<div>${item.marker ?? ''}${encodeHTML(x)}: ${encodeHTML(item.value)}</div>`;
+        // The marker is ECharts' own markup; the time, the value and the unit are text.
+        return `<div>${item.marker ?? ''}${encodeHTML(x)}: ${encodeHTML(item.value)}${encodeHTML(t.unit)}</div>`;
       })
       .join('');
-  };
-
   return {
     grid: { top: 40, left: 15, right: 32, bottom: 10, containLabel: true },
     tooltip: {
@@ -188,14 +203,14 @@ export function getTrendOption(compare: boolean, params: TrendParams, charts: Tr
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      axisLabel: { color: '#666', formatter: trendAxisLabel },
+      axisLabel: { color: t.axisColor, formatter: trendAxisLabel },
       axisLine: { lineStyle: { color: '#d5d5d5', width: 2, type: 'solid' } },
-      data: labels,
+      data: t.labels,
     },
     yAxis: {
       type: 'value',
-      boundaryGap: [0, 0.1],
-      axisLabel: { color: '#666' },
+      boundaryGap: t.valueGap,
+      axisLabel: { color: t.axisColor },
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { lineStyle: { color: '#d5d5d5', type: 'dotted' } },
@@ -203,14 +218,34 @@ export function getTrendOption(compare: boolean, params: TrendParams, charts: Tr
     series: [
       trendSeries(
         '#4278ff',
-        n1,
-        current.map((p) => p.y),
+        t.names[0],
+        t.current.map((p) => p.y),
       ),
       trendSeries(
         '#03BBE4',
-        n2,
-        previous.map((p) => p.y),
+        t.names[1],
+        t.previous.map((p) => p.y),
       ),
     ],
   };
+}
+
+/**
+ * The keyword trend chart: the chosen period and, for the rise and fall lists, the comparison
+ * period, on one category axis of the current dates; the tooltip names each point by its own date.
+ */
+export function getTrendOption(compare: boolean, params: TrendParams, charts: TrendRow[]): ChartOption {
+  return trendOption({
+    labels: charts.map((r) => r.curTime),
+    current: charts.map((r) => ({ x: r.curTime, y: r.curConsume })),
+    previous: compare ? charts.map((r) => ({ x: r.preTime, y: r.preConsume })) : [],
+    names: [
+      periodName(params.startDate, params.endDate),
+      compare ? periodName(params.compareStartDate, params.compareEndDate) : '',
+    ],
+    compared: compare,
+    unit: '',
+    axisColor: '#666',
+    valueGap: [0, 0.1],
+  });
 }
