@@ -442,6 +442,31 @@ test.describe('while a sign-in is under way', () => {
     await expect(picture).not.toHaveAttribute('src', first!);
   });
 
+  for (const [what, data] of [
+    ['not Base64', '%%% not a picture %%%'],
+    ['Base64 of no picture', 'aGVsbG8gd29ybGQ='],
+  ] as const) {
+    test(`a picture code reply of ${what} keeps the working picture`, async ({ page, openApp }) => {
+      await openApp();
+      await loginPageShown(page);
+      await passSlider(page, 1);
+      const picture = page.getByRole('img', { name: '验证码' });
+      await expect(picture).toHaveAttribute('src', /^data:/);
+      const first = await picture.getAttribute('src');
+      let served = 0;
+      await page.route('**/sso/captcha?**', async (route) => {
+        served++;
+        await route.fulfill({ json: { status: 0, data } });
+      });
+      await page.getByRole('button', { name: '验证码图片，点击换一张' }).click();
+      await expect.poll(() => served).toBe(1);
+      // A reply that could still be on its way when the attribute is read: wait for the next frame.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      await expect(picture).toHaveAttribute('src', first!);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  }
+
   test('the SMS sheet closes when dragged down, and signing in starts again from the form', async ({
     page,
     openApp,

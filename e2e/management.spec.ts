@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures';
 import { events } from './login_helpers';
-import { bizOf, DEMO, LIST, openManagement, panel, pullDown, pullUpAtEnd, seeded } from './management_helpers';
+import {
+  bizOf,
+  DEMO,
+  LIST,
+  openManagement,
+  panel,
+  pullDown,
+  pullUpAtEnd,
+  seeded,
+} from './management_helpers';
 import { openOverview, scrollTo } from './overview_helpers';
 
 const byConsume = <T extends Record<string, unknown>>(rows: T[]) =>
@@ -20,7 +29,9 @@ test.describe('推广管理 tab', () => {
       await expect.poll(() => requests(LIST(type)).length).toBeGreaterThanOrEqual(1);
     }
     // The overview's own plan count came first; the list's request is the one with 20 rows a page.
-    const planReq = requests(LIST('plan')).map(bizOf).find((b) => b.recordPerPage === 20);
+    const planReq = requests(LIST('plan'))
+      .map(bizOf)
+      .find((b) => b.recordPerPage === 20);
     expect(planReq).toEqual({
       startDate: '2026-03-01',
       endDate: '2026-03-07',
@@ -55,16 +66,19 @@ test.describe('推广管理 tab', () => {
     await expect.poll(() => bizOf(requests(LIST('plan')).at(-1)!).filterMapJson).toEqual({ frontState: 0 });
     const paused = seeded().plan.filter((p) => p.frontState === 0).length;
     await expect(cards).toHaveCount(paused);
-    await expect(plans.getByText('暂停', { exact: true })).toHaveCount(paused);
+    // Every pill, and the header's own label.
+    await expect(plans.getByText('暂停', { exact: true })).toHaveCount(paused + 1);
 
     await plans.getByRole('button', { name: '消费降序' }).click();
     await expect(plans.getByRole('option', { name: '消费降序' })).toHaveAttribute('aria-selected', 'true');
     await plans.getByRole('option', { name: '点击升序' }).click();
-    await expect.poll(() => bizOf(requests(LIST('plan')).at(-1)!)).toMatchObject({
-      orderName: 'clickNum',
-      orderValue: true,
-      filterMapJson: { frontState: 0 },
-    });
+    await expect
+      .poll(() => bizOf(requests(LIST('plan')).at(-1)!))
+      .toMatchObject({
+        orderName: 'clickNum',
+        orderValue: true,
+        filterMapJson: { frontState: 0 },
+      });
     await expect(plans.getByRole('button', { name: '点击升序' })).toBeVisible();
   });
 
@@ -110,7 +124,8 @@ test.describe('推广管理 tab', () => {
     await expect(plans.getByRole('button', { name: '暂停时段' })).toBeVisible();
     const outside = seeded().plan.filter((p) => p.frontState === 3);
     await expect(plans.getByRole('switch')).toHaveCount(outside.length);
-    for (const p of outside) await expect(plans.getByRole('button', { name: String(p.planName) })).toBeVisible();
+    for (const p of outside)
+      await expect(plans.getByRole('button', { name: String(p.planName) })).toBeVisible();
     await expect.poll(() => requests(LIST('unit')).length).toBe(1);
     expect(bizOf(requests(LIST('unit'))[0]).filterMapJson).toEqual({});
 
@@ -124,7 +139,11 @@ test.describe('推广管理 tab', () => {
     await expect(page.getByRole('button', { name: /^匹配模式/ })).toBeVisible();
     await expect(page.getByText(/^包含/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '搜索' })).toHaveCount(0);
-    expect(requests('/brelmweb/winfo/get').at(-1)?.query).toMatchObject({ level: '4', startDate: '2026-03-01', endDate: '2026-03-07' });
+    expect(requests('/brelmweb/winfo/get').at(-1)?.query).toMatchObject({
+      level: '4',
+      startDate: '2026-03-01',
+      endDate: '2026-03-07',
+    });
     await expect.poll(() => events(page, 'page')).toContain(`${DEMO}-推广管理-详情-关键词`);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '鲜花速递', exact: true })).toBeVisible();

@@ -33,7 +33,8 @@ export class Finger {
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
     return this.session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      touchPoints:
+        y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
     });
   }
 
@@ -51,15 +52,38 @@ export class Finger {
 
 /** Brings the last of `rows` into view, then pulls the list up past its end. */
 export async function pullUpAtEnd(page: Page, rows: Locator): Promise<void> {
+  // The footer of an earlier load first closes its room, as the user sees it do.
+  await expect(page.getByText('加载中...')).toHaveCount(0);
   await rows.last().scrollIntoViewIfNeeded();
+  await settled(rows.last());
   await (await Finger.on(page)).pull(560, -320);
+}
+
+/** Waits until `target` stops moving. */
+async function settled(target: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const y = (await target.boundingBox())?.y ?? Number.NaN;
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 /** Pulls the list down from its top to refresh it. */
 export async function pullDown(page: Page, first: Locator): Promise<void> {
-  await first.scrollIntoViewIfNeeded();
   const finger = await Finger.on(page);
-  // The first drag takes the list back to its very top, the second pulls.
-  await finger.pull(260, 120);
+  // Drags take the list back to its top; the last one pulls.
+  for (let i = 0; i < 20; i++) {
+    const box = await first.boundingBox();
+    // At the top the first card sits under the bar and the list header.
+    if (box && box.y > 140 && box.y < 400) break;
+    await finger.pull(200, 420);
+  }
   await finger.pull(260, 320);
 }

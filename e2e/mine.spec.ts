@@ -201,6 +201,25 @@ test.describe('QR sign-in of the web console', () => {
     await expect(page.getByRole('button', { name: '授权登录' })).toBeEnabled();
   });
 
+  test('a refusal without "errorMsg" shows no text of its own, in place of an earlier one', async ({
+    page,
+    sim,
+    fault,
+    requests,
+  }) => {
+    await startSignedIn(page, sim, 'demo');
+    await openMine(page);
+    await nextScan(page, { text: `${qrPage(sim)}?code=expired` });
+    await page.getByRole('button', { name: '扫一扫登录Web端' }).click();
+    await expect(page.getByText('二维码已失效，请刷新网页后重新扫码')).toBeVisible();
+    fault({ path: AGREE, mode: 'refuse', status: 1 });
+    await page.getByRole('button', { name: '授权登录' }).click();
+    await expect.poll(() => requests(AGREE).length).toBe(2);
+    await expect(page.getByText('二维码已失效，请刷新网页后重新扫码')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '授权登录' })).toBeEnabled();
+    await expect(page.getByText('授权失败，请重试')).toHaveCount(0);
+  });
+
   for (const [name, text] of [
     ['plain text', 'hello'],
     ['another page of the same host', 'QRHOST/tavro/app/other.html?code=abc'],

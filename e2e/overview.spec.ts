@@ -114,8 +114,10 @@ test.describe('overview dashboard', () => {
 
     await page.getByRole('button', { name: /^暂停时段/ }).click();
     await expect(page.getByRole('tab', { name: '推广管理', selected: true })).toBeVisible();
-    // The plan list opens filtered to the tile's status (the list itself is tested with management).
-    await expect(page.getByRole('button', { name: '暂停时段' }).first()).toBeVisible();
+    // The plan list opens filtered to the tapped status.
+    await expect(
+      page.getByRole('tabpanel', { name: '计划' }).getByRole('button', { name: '暂停时段' }),
+    ).toBeVisible();
     await expect(page.getByText('计划概览')).toHaveCount(0);
   });
 

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginPageShown, seedPrefs } from './login_helpers';
 import { openMine, startSignedIn } from './mine_session';
+import { openOverview } from './overview_helpers';
+import { openTool } from './tools_helpers';
 
 // An iPhone with a notch: the status bar and the clock take 47 px at the top, the home indicator
 // 34 px at the bottom. The page is drawn edge to edge (viewport-fit=cover), as in the phone shells.
@@ -70,7 +72,7 @@ test.describe('safe areas of a phone with a notch', () => {
     await expectClearOfInsets(page, 'login');
   });
 
-  test('overview, 我的, a pushed page and the switch page', async ({ page, sim }) => {
+  test('overview, the switch page, the four tabs and a pushed page', async ({ page, sim }) => {
     await emulateNotch(page);
     await startSignedIn(page, sim, 'agency', { uid: 20001 });
     const switchButton = page.getByRole('button', { name: '切换账号' }).first();
@@ -91,6 +93,15 @@ test.describe('safe areas of a phone with a notch', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '切换账号' })).toHaveCount(0);
 
+    for (const [tab, heading] of [
+      ['推广管理', '推广管理'],
+      ['数据报告', '数据报告'],
+    ]) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+      await expectClearOfInsets(page, tab);
+    }
+
     await openMine(page);
     await expectClearOfInsets(page, 'mine');
 
@@ -98,6 +109,53 @@ test.describe('safe areas of a phone with a notch', () => {
     await expect(page.getByRole('heading', { name: '关于Tavro' })).toBeVisible();
     await expectClearOfInsets(page, 'about');
   });
+
+  test("the management tab's pushed pages: a plan's detail with its child list, 批量修改 and 搜索", async ({
+    page,
+    sim,
+  }) => {
+    await emulateNotch(page);
+    await openOverview(page, sim);
+    await page.getByRole('tab', { name: '推广管理', exact: true }).click();
+    const plan = page.getByRole('switch').first();
+    await expect(plan).toBeVisible();
+    const name = String(await plan.getAttribute('aria-label'));
+    await page.getByRole('button', { name, exact: true }).first().click();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await expectClearOfInsets(page, 'detail');
+    await page.getByRole('button', { name: '返回' }).click();
+    for (const title of ['批量修改', '搜索']) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expectClearOfInsets(page, title);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    }
+  });
+
+  test("the overview's editors and a keyword's detail page", async ({ page, sim }) => {
+    await emulateNotch(page);
+    await openOverview(page, sim);
+    for (const [open, title] of [
+      [page.getByRole('button', { name: '修改', exact: true }), '修改预算'],
+      [page.getByRole('button', { name: /^推广地域：/ }), '修改地域'],
+      [page.getByRole('button', { name: '鲜花速递', exact: true }), '鲜花速递'],
+    ] as const) {
+      await open.click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expectClearOfInsets(page, title);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    }
+  });
+
+  for (const tool of ['推广实况', 'Dresk'] as const) {
+    test(`the tools page ${tool}`, async ({ page, sim }) => {
+      await emulateNotch(page);
+      await openTool(page, sim, tool);
+      await expectClearOfInsets(page, tool);
+    });
+  }
 
   test('without insets (a browser) the title bar is its plain 44 px', async ({ page, sim }) => {
     await startSignedIn(page, sim, 'agency', { uid: 20001 });

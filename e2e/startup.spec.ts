@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 import { pref, signIn } from './login_helpers';
+import { startSignedIn } from './mine_session';
+
+const USER_INFO = '/brelmweb/account/getUserInfo';
 
 test.describe('start-up', () => {
   test('a fresh start shows the launch picture for about 2 s, then the login page with the consent', async ({
@@ -78,8 +81,37 @@ test.describe('start-up', () => {
       .poll(async () => (await analytics()).filter((e) => e.kind === 'event').map((e) => e.label))
       .toContain('0-a-auto');
     expect(
-      await page.evaluate(() => [localStorage.getItem('tavro:isLogin'), localStorage.getItem('tavro:uid')]),
-    ).toEqual(['false', '0']);
+      await page.evaluate(() => [
+        sessionStorage.getItem('tavro-secret:isLogin'),
+        localStorage.getItem('tavro:isLogin'),
+        localStorage.getItem('tavro:uid'),
+      ]),
+    ).toEqual(['false', null, '0']);
+  });
+
+  test('a new tab of the browser build starts without the session of another tab, and asks nothing', async ({
+    page,
+    sim,
+    requests,
+    analytics,
+  }) => {
+    await startSignedIn(page, sim, 'demo');
+    await expect(page.getByRole('tab', { name: '概览', selected: true })).toBeVisible({ timeout: 15_000 });
+    const asked = requests(USER_INFO).length;
+    const tab = await page.context().newPage();
+    await tab.goto(`${sim.urls.web}/`);
+    await expect(tab.getByRole('textbox', { name: '用户名' })).toBeVisible({ timeout: 10_000 });
+    // Neither a stored "signed in" nor a restore that must fail without the session's cookies.
+    await expect
+      .poll(async () => (await analytics(tab)).filter((e) => e.kind === 'event').map((e) => e.label))
+      .toContain('0-b-auto');
+    const labels = (await analytics(tab)).map((e) => e.label);
+    expect(labels).not.toContain('0-a-auto');
+    expect(requests(USER_INFO)).toHaveLength(asked);
+    // The first tab keeps its session.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '账户信息' })).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('tavro-secret:isLogin'))).toBe('true');
   });
 
   test('a tap on an empty area closes the keyboard of the field being edited, and only then', async ({

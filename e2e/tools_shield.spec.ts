@@ -233,7 +233,6 @@ test.describe('policy editor', () => {
     await expect(page.getByText('45分钟')).toBeVisible();
     await page.getByRole('button', { name: '选择时间间隔' }).click();
     await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
-    await page.keyboard.press('Escape');
     await page.getByRole('listbox', { name: '时间间隔' }).getByRole('option', { name: '15分钟' }).click();
     await page.getByRole('button', { name: '选择时间间隔' }).click();
     await expect(page.getByRole('option', { name: '15分钟' })).toHaveAttribute('aria-selected', 'true');

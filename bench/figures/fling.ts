@@ -1,34 +1,14 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../types';
+import { signedIn } from './overview';
 
-const repo = fileURLToPath(new URL('../..', import.meta.url));
 const FLINGS_UP = 6;
 const FLINGS_DOWN = 4;
 /** Time the list gets to coast after each fling. */
 const COAST_MS = 1200;
-
-/**
- * The kit playground is what holds the 1,000-row list. The simulator serves it from
- * $TAVRO_PLAYGROUND_DIST when given (then it is used as built), else from ./dist-playground, which
- * is built here so that the figure measures the current code.
- */
-async function ensurePlayground(): Promise<void> {
-  if (process.env.TAVRO_PLAYGROUND_DIST) {
-    if (!existsSync(join(process.env.TAVRO_PLAYGROUND_DIST, 'index.html'))) {
-      throw new Error(`No playground build in ${process.env.TAVRO_PLAYGROUND_DIST}`);
-    }
-    return;
-  }
-  const { build } = await import('vite');
-  await build({
-    configFile: join(repo, 'e2e/playground/vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: join(repo, 'dist-playground'), emptyOutDir: true },
-  });
-}
+const CPU_SLOWDOWN = 4;
+/** The keywords loaded before the flings: 50 pages of 20. */
+const KEYWORDS = 1000;
 
 /**
  * A fling over the DevTools protocol: a 400 px swipe in 50 ms, its touches stamped with their own
@@ -137,24 +117,68 @@ const PLAIN_PAGE = `<!doctype html><html><body style="margin:0;font-family:sans-
     `<div style="height:56px;display:flex;align-items:center;padding:0 16px;border-bottom:1px solid #eee;background:#fff">第 ${i + 1} 行</div>`,
 ).join('')}</div></body></html>`;
 
+/** The keyword list's scroll view: the scroller inside the 关键词 sub-tab. */
+const KEYWORD_VIEW = `[...document.querySelectorAll('[role="tabpanel"][aria-label="关键词"] div')].find((d) => getComputedStyle(d).overflowY === 'auto')`;
+const KEYWORD_CARDS = `document.querySelectorAll('[role="tabpanel"][aria-label="关键词"] [role="switch"]').length`;
+
+/** A calm pull up past the end of the list, which loads its next page. */
+async function pullUp(cdp: CDPSession): Promise<void> {
+  const point = (y: number) => [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(560) });
+  for (let i = 1; i <= 10; i++) {
+    await new Promise((r) => setTimeout(r, 15));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(560 - i * 30) });
+  }
+  await new Promise((r) => setTimeout(r, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
- * Frame times while flinging the playground's list of 1,000 rows inside the pull-to-refresh
- * container: the requestAnimationFrame deltas, in the page, of every frame in which the list moved
- * during flings up and back. The note gives the same figures for the rows as plain HTML in a plain
- * scroller, measured the same way on the same machine.
+ * Opens the 推广管理 tab's keyword list and loads pages by pulling up at its end until it holds
+ * 1,000 real cards. The loading runs at full speed; only the flings are measured slowed down.
+ */
+async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).tap();
+  await page.getByRole('tab', { name: '关键词' }).tap();
+  await page.waitForFunction(`${KEYWORD_CARDS} >= 20`, undefined, { timeout: 30_000 });
+  for (let tries = 0; tries < 200; tries++) {
+    const count = (await page.evaluate(KEYWORD_CARDS)) as number;
+    if (count >= KEYWORDS) break;
+    await page.evaluate(`(() => { const v = ${KEYWORD_VIEW}; v.scrollTop = v.scrollHeight; })()`);
+    await page.waitForTimeout(120);
+    await pullUp(cdp);
+    // The next page, then the footer closing its room.
+    await page
+      .waitForFunction(`${KEYWORD_CARDS} > ${count}`, undefined, { timeout: 5_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(900);
+  }
+  const count = (await page.evaluate(KEYWORD_CARDS)) as number;
+  if (count < KEYWORDS) throw new Error(`only ${count} keywords loaded`);
+  await page.evaluate(`(() => { const v = ${KEYWORD_VIEW}; v.scrollTop = 0; })()`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * Frame times while flinging the management keyword list after loading 1,000 keywords: the
+ * requestAnimationFrame deltas, in the page, of every frame in which the list moved during flings
+ * up and back. The note gives the same figures for 1,000 rows as plain HTML in a plain scroller,
+ * measured the same way on the same machine.
  */
 export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> {
-  await ensurePlayground();
   const page = await ctx.newPhonePage();
   let run: Run;
   let plain: Run;
   try {
-    await page.goto(`${ctx.urls.web}/playground/index.html#refresh`);
-    await page.getByText('第 1 行', { exact: true }).waitFor();
-    await page.getByText('第 1000 行', { exact: true }).waitFor({ state: 'attached' });
-    // Let the start-up work finish before measuring.
+    await signedIn(ctx, page);
+    await page.goto(`${ctx.urls.web}/`);
+    await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await loadKeywords(page, cdp);
+    // Let the last page's work finish before measuring.
     await page.waitForTimeout(1500);
-    run = await flingAndCount(page, `document.querySelector('h1').nextElementSibling`);
+    run = await flingAndCount(page, KEYWORD_VIEW);
     await page.setContent(PLAIN_PAGE);
     await page.waitForTimeout(1500);
     plain = await flingAndCount(page, `document.getElementById('plain')`);
@@ -166,14 +190,14 @@ export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> 
   const note = `${ours.text}; plain HTML rows: p95 ${ref.p95} ms, worst ${ref.worst} ms, ${ref.text}`;
   return [
     {
-      name: 'frame time while flinging a list of 1,000 rows, 95th percentile',
+      name: 'frame time while flinging 1,000 keyword cards, 95th percentile',
       value: ours.p95,
       unit: 'ms',
       budget: 16.7,
       note,
     },
     {
-      name: 'worst frame while flinging a list of 1,000 rows',
+      name: 'worst frame while flinging 1,000 keyword cards',
       value: ours.worst,
       unit: 'ms',
       budget: 50,

@@ -52,16 +52,24 @@ describe('matching the default values by another key', () => {
     {
       name: '东北',
       id: 'a',
-      children: [{ name: '吉林', id: 'r', children: [{ name: '长春', id: 'c1' }, { name: '吉林', id: 'c2' }] }],
+      children: [
+        {
+          name: '吉林',
+          id: 'r',
+          children: [
+            { name: '长春', id: 'c1' },
+            { name: '吉林', id: 'c2' },
+          ],
+        },
+      ],
     },
   ];
 
   it('ticks only the node whose key holds a default value', () => {
     render(<ViltCascaderCheckbox tree={named} defaultValue={['c2']} aliasValue="id" />);
-    expect(screen.getAllByRole('checkbox', { name: '吉林' }).map((b) => b.getAttribute('aria-checked'))).toEqual([
-      'mixed',
-      'true',
-    ]);
+    expect(
+      screen.getAllByRole('checkbox', { name: '吉林' }).map((b) => b.getAttribute('aria-checked')),
+    ).toEqual(['mixed', 'true']);
     expect(box('长春').getAttribute('aria-checked')).toBe('false');
   });
 

@@ -2,8 +2,8 @@ import type { Context } from 'hono';
 import { regionChina } from '../../src/util/region';
 import { dec, num, type SimContext } from '../context';
 import type { SimAccount } from '../data/accounts';
-import { type Level, materialStore, RUNNING, type SimMaterial, TYPE_LEVELS } from '../data/materials';
-import { selectRows } from './management';
+import { type Level, RUNNING, type SimMaterial, TYPE_LEVELS } from '../data/materials';
+import { requestMaterials, selectRows } from './management';
 
 /** The service refuses a second budget change of an account within this time. */
 export const BUDGET_INTERVAL_MS = 10 * 60 * 1000;
@@ -111,16 +111,7 @@ function ownIds(rows: SimMaterial[], ids: unknown[]): SimMaterial[] | null {
 
 export function register(ctx: SimContext): void {
   const web = ctx.apps.web;
-  const store = materialStore(ctx);
-
-  /** The session's account materials for the request's uid, or the refusal to return. */
-  const materialsOf = (c: Context, uid: unknown) => {
-    const session = ctx.requireSession(c);
-    if (session instanceof Response) return session;
-    const account = ctx.requireAccount(c, session, uid);
-    if (account instanceof Response) return account;
-    return store.of(account.data.id);
-  };
+  const materialsOf = (c: Context, uid: unknown) => requestMaterials(ctx, c, uid);
 
   /** Switches a material on or off; a deleted one stays as it is. */
   const setPaused = (m: SimMaterial, paused: number) => {

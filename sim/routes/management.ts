@@ -102,20 +102,22 @@ export function selectRows(
   return { rows };
 }
 
+/** The materials of the request's account when the session may see it, or the refusal to return. */
+export function requestMaterials(ctx: SimContext, c: Context, uid: unknown): AccountMaterials | Response {
+  const session = ctx.requireSession(c);
+  if (session instanceof Response) return session;
+  const account = ctx.requireAccount(c, session, uid);
+  if (account instanceof Response) return account;
+  return materialStore(ctx).of(account.data.id);
+}
+
 export function register(ctx: SimContext): void {
   const store = materialStore(ctx);
   ctx.onReset(() => store.clear());
   const web = ctx.apps.web;
   const bad = (c: Context, what: string) => ctx.refuse(c, `参数错误：${what}`, 1);
 
-  /** The session's account of the request, or the refusal to return. */
-  const accountOf = (c: Context, uid: unknown) => {
-    const session = ctx.requireSession(c);
-    if (session instanceof Response) return session;
-    const account = ctx.requireAccount(c, session, uid);
-    if (account instanceof Response) return account;
-    return store.of(account.data.id);
-  };
+  const accountOf = (c: Context, uid: unknown) => requestMaterials(ctx, c, uid);
 
   const typeOf = (c: Context): Level | null => {
     const t = c.req.param('type') ?? '';
@@ -226,6 +228,11 @@ export function register(ctx: SimContext): void {
       const text = String(value);
       switch (field) {
         case 'bid': {
+          // "0" asks a keyword to use its unit's bid.
+          if (type === 'winfo' && text === '0') {
+            patch.bid = materials.unit.find((u) => u.id === m.unitId)?.bid ?? m.bid;
+            break;
+          }
           const v = Number(text);
           if (!/^\d+(\.\d{1,2})?$/.test(text) || v <= 0 || v > 999.99)
             return ctx.refuse(c, '出价应在0.01到999.99元之间', 1);

@@ -1,6 +1,6 @@
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { config, hostOf } from '../common/config';
-import { httpRequest } from '../platform/http';
+import { HttpFailure, httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';
 import { isDecimal, type JsonValue, parseJson } from './json';
@@ -22,6 +22,8 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json;charset=UTF-8';
 const CSRF_HEADER = 'QAZO-CSRF-TOKEN';
 const FALLBACK_MESSAGE = '系统异常';
+/** What the user is told when no reply came at all. */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /** The reply's HTTP status was not 200: a transport failure to the callers. */
 export class HttpStatusError extends Error {
@@ -126,6 +128,20 @@ interface Outgoing {
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * True for an error callback's body that the service wrote: an envelope with its "status" (a
+ * refusal). False for what a request gets when the service could not be reached or its reply not
+ * read (no reply, an HTTP error, an unreadable body): a GET's error callback then gets `{}`.
+ */
+export function isRefusal(body: unknown): boolean {
+  return isPlainMap(body) && body.status !== undefined && body.status !== null;
+}
+
+/** The toast for a request that failed without a readable reply (see `isRefusal`). */
+export function unreachableText(error?: unknown): string {
+  return error instanceof HttpFailure ? NO_REPLY_TEXT : FALLBACK_MESSAGE;
 }
 
 /**

@@ -6,7 +6,6 @@ const path = (type: string, segment: string) => `/brelmweb/${type}/${segment}`;
  * Requests over the material endpoints: the type word ("plan", "unit", "winfo", "morrelIdea",
  * "account") names the material kind and is part of the path; parameters pass through as given.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: a facade of static calls, like the other facades
 export class ManagementApi {
   private constructor() {}
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
 import { useBuildContext, useStatusBarText } from '../common/navigation';
+import { Colors } from '../common/theme';
 import { dp } from '../components/units';
 import { DataCenter } from '../page/data_center';
 import { Management } from '../page/management';
@@ -9,7 +10,7 @@ import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
 
 const CHOSEN = '#3068FF';
-const PLAIN = '#999999';
+const PLAIN = Colors.textHint;
 
 interface Entry {
   label: string;
@@ -56,9 +57,13 @@ export function App() {
     };
   }, []);
 
+  // Built anew only with new values from the bar or "change-router": the management page tells
+  // such a rebuild (which selects the sub-tab asked for) from a redraw of the shell.
+  const management = useMemo(() => <Management state={nav.state} tab={nav.tab} />, [nav]);
+
   const entries: Entry[] = [
     { label: '概览', word: 'overview', page: () => <Overview /> },
-    { label: '推广管理', word: 'management', page: () => <Management state={nav.state} tab={nav.tab} /> },
+    { label: '推广管理', word: 'management', page: () => management },
     { label: '数据报告', word: 'datacenter', page: () => <DataCenter /> },
     { label: '我的', word: 'mine', page: () => <Mine /> },
   ];

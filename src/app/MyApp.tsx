@@ -2,13 +2,14 @@ import { type CSSProperties, type MouseEvent, useEffect } from 'react';
 import { appLocale } from '../common/chinese_labels';
 import { NavigatorView } from '../common/navigation';
 import { QoltRouter } from '../common/router';
+import { Colors } from '../common/theme';
 import { HomePage } from '../splash_screen/HomePage';
 import { AppAnalysis } from '../util/AppAnalysis';
 import { installPxProperty, listenBackButton } from '../util/device';
 import { Utils } from '../util/Utils';
 
 export const APP_TITLE = 'Tavro';
-export const PRIMARY_COLOR = '#5775F4';
+export const PRIMARY_COLOR = Colors.primary;
 
 /** Elements that take a tap themselves; a tap on one never closes the keyboard. */
 const TAKES_TAP =

@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment, useState } from 'react';
+import { Colors } from '../common/theme';
 import { dp } from './units';
 
 export interface MyTabBarProps {
@@ -41,7 +42,7 @@ export function MyTabBar({
               background: 'none',
               padding: `${dp(20)} ${dp(10)}`,
               fontSize: dp(28),
-              color: i === selected ? '#4E6DEF' : '#999999',
+              color: i === selected ? Colors.switchOn : Colors.textHint,
               fontWeight: i === selected ? 700 : 400,
               cursor: 'pointer',
             }}

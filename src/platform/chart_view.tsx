@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { navigator } from './navigator';
 
 // biome-ignore lint/suspicious/noExplicitAny: ECharts options are free-form records
 export type ChartOption = Record<string, any>;
@@ -27,6 +28,33 @@ interface Props {
 }
 
 /**
+ * A tooltip stays where the finger left it; once the chart scrolls under it (any scroll area
+ * around the chart) or a route covers the page, it would float over content it does not belong
+ * to, so it is hidden then.
+ */
+function hideTipWhenMovedOrCovered(box: HTMLElement, hide: () => void): () => void {
+  const onScroll = (e: Event) => {
+    const target = e.target;
+    if (target instanceof Node && target !== box && target.contains(box)) hide();
+  };
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  const unsubscribe = navigator.subscribe(hide);
+  // A tab of the shell that hides the page, too.
+  const seen =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver((entries) => {
+          if (entries.some((e) => !e.isIntersecting)) hide();
+        });
+  seen?.observe(box);
+  return () => {
+    document.removeEventListener('scroll', onScroll, { capture: true });
+    unsubscribe();
+    seen?.disconnect();
+  };
+}
+
+/**
  * A chart drawn in the page itself. The option is a plain object (functions where the chart needs
  * them); nothing is evaluated as script. Vertical drags pass through to the page's scroll area.
  */
@@ -41,6 +69,7 @@ export function ChartView({ option, label, style }: Props) {
   useEffect(() => {
     let gone = false;
     let observer: ResizeObserver | null = null;
+    let stopHiding: (() => void) | null = null;
     loadCharts().then(
       ({ echarts, THEME }) => {
         const box = el.current;
@@ -58,6 +87,7 @@ export function ChartView({ option, label, style }: Props) {
           });
           observer.observe(box);
         }
+        stopHiding = hideTipWhenMovedOrCovered(box, () => instance.dispatchAction({ type: 'hideTip' }));
       },
       () => {
         if (!gone) setFailed(true);
@@ -66,6 +96,7 @@ export function ChartView({ option, label, style }: Props) {
     return () => {
       gone = true;
       observer?.disconnect();
+      stopHiding?.();
       const instance = chart.current;
       chart.current = null;
       // Its element has already left the page; freeing it can wait until the next page is drawn.

@@ -31,7 +31,7 @@ describe('phone transport', () => {
     failWith = null;
   });
 
-  it('hands the native client the request as built, with both time-outs', async () => {
+  it('hands the native client the request as built; the reply may take the connect time-out to begin', async () => {
     request.mockResolvedValue({ status: 200, headers: {}, data: '', url: req.url });
     await phoneTransport(req);
     expect(request).toHaveBeenCalledWith(
@@ -41,10 +41,23 @@ describe('phone transport', () => {
         headers: req.headers,
         data: req.body,
         connectTimeout: 30000,
-        readTimeout: 3000,
+        // Not the 3 s between chunks: the native read time-out also limits the wait for the
+        // first byte, and a user-info reply slower than 3 s must not sign the user out.
+        readTimeout: 30000,
         responseType: 'text',
       }),
     );
+  });
+
+  it.each([
+    ['no limits', 0, 0, undefined, undefined],
+    ['no connect limit', 0, 3000, undefined, undefined],
+    ['no receive limit', 30000, 0, 30000, undefined],
+  ])('%s: connect %d, receive %d', async (_c, connectTimeoutMs, receiveTimeoutMs, connect, read) => {
+    request.mockResolvedValue({ status: 200, headers: {}, data: '', url: req.url });
+    await phoneTransport({ ...req, connectTimeoutMs, receiveTimeoutMs });
+    const o = request.mock.calls[0][0];
+    expect([o.connectTimeout, o.readTimeout]).toEqual([connect, read]);
   });
 
   it.each([

@@ -6,6 +6,17 @@ import { HttpFailure, type HttpReply, type HttpRequest, splitSetCookie, where } 
  * cookie handling and its fetch patching are off (capacitor.config.ts), so the app's jar is the
  * only cookie store a request sees.
  */
+/**
+ * The native client applies its read time-out to every wait for data, the wait for the reply's
+ * first byte included (Android's socket read time-out), and has no separate limit for the pause
+ * between chunks. A service may take up to the connect time-out to begin its reply, so that is
+ * the limit here; the shorter pause allowed between chunks cannot be told apart on this client.
+ */
+function readTimeout(request: HttpRequest): number | undefined {
+  if (!request.receiveTimeoutMs || !request.connectTimeoutMs) return undefined;
+  return Math.max(request.receiveTimeoutMs, request.connectTimeoutMs);
+}
+
 export async function phoneTransport(request: HttpRequest): Promise<HttpReply> {
   let reply: Awaited<ReturnType<typeof CapacitorHttp.request>>;
   try {
@@ -15,7 +26,7 @@ export async function phoneTransport(request: HttpRequest): Promise<HttpReply> {
       headers: request.headers,
       data: request.body,
       connectTimeout: request.connectTimeoutMs || undefined,
-      readTimeout: request.receiveTimeoutMs || undefined,
+      readTimeout: readTimeout(request),
       responseType: 'text',
       // Addresses are built already encoded by the request layer.
       shouldEncodeUrlParams: false,

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { useEffect } from 'react';
+import { ViltButton } from '../../package/vilt_ui/button';
 import { navigator, useRouteId } from './navigator';
 import { TitledPage, WebViewPage } from './webview';
 
@@ -45,19 +46,11 @@ function PhoneBrowserPage({ title, url }: { title: string; url: string }) {
     <TitledPage title={title}>
       <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>
         <p>页面已在浏览器中打开</p>
-        <button
-          type="button"
-          onClick={() => void openInAppBrowser(url)}
-          style={{
-            border: '1px solid #5775F4',
-            color: '#5775F4',
-            background: '#fff',
-            borderRadius: 6,
-            padding: '8px 24px',
-          }}
-        >
-          再次打开
-        </button>
+        <div style={{ display: 'inline-flex', height: 36 }}>
+          <ViltButton plain type="primary" onPressed={() => void openInAppBrowser(url)}>
+            再次打开
+          </ViltButton>
+        </div>
       </div>
     </TitledPage>
   );

@@ -38,6 +38,14 @@ function sessionStorageOrNone(): Storage | undefined {
   }
 }
 
+/**
+ * True where the credential store ends with the browser tab (the browser build): what says that a
+ * session is open must then end with it, or a new tab would claim a session whose cookies it lacks.
+ */
+export function secretsEndWithTab(): boolean {
+  return !Capacitor.isNativePlatform();
+}
+
 export function secureStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? nativeStore : webStorageStore(sessionStorageOrNone, 'tavro-secret:');
 }

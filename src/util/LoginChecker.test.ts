@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViltToast } from '../../package/vilt_ui/toast';
 import { type SimHandle, startSim } from '../../sim/server';
 import { API } from '../api/API';
 import { Cookies } from '../api/Cookies';
@@ -173,5 +174,29 @@ describe('the account switch', () => {
     expect(Global.userInfo.name).toBe('广告主01');
     expect(SpUtil.getBool('isLogin')).toBe(false);
     expect(SpUtil.getInt('uid')).toBe(0);
+  });
+
+  it.each([
+    ['an HTTP error', 'http'],
+    ['an unreadable body', 'malformed'],
+  ] as const)('%s keeps the open account and the stack, with an error toast', async (_c, mode) => {
+    await storedLogin('agency', 20001);
+    SpUtil.putInt('parentUid', 20000);
+    Global.userInfo = User_data.fromJson({ id: 20001, name: '广告主01' });
+    navigator.push({ build: () => null, name: 'switch' });
+    const toasts: string[] = [];
+    vi.spyOn(ViltToast, 'error').mockImplementation((_ctx, message) => void toasts.push(message));
+    sim.control.fault({ path: '/brelmweb/account/getUserInfo', mode });
+    await new LoginChecker(Global.loginInfo, navigator.rootContext).setLoginInfo(20002);
+    expect(userInfoRequests()[0].query.uid).toBe('20002');
+    expect(toasts).toEqual(['系统异常']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'switch']);
+    expect(Global.userInfo.id).toBe(20001);
+    expect([SpUtil.getBool('isLogin'), SpUtil.getInt('uid'), SpUtil.getInt('parentUid')]).toEqual([
+      true,
+      20001,
+      20000,
+    ]);
+    expect(events).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import { ViltToast } from '../../package/vilt_ui/toast';
+import { isRefusal, unreachableText } from '../api/API';
 import { type Json, LoginApi } from '../api/LoginApi';
 import { Global } from '../common/Global';
 import type { Login_info } from '../models/Login_info';
@@ -69,13 +71,29 @@ export class LoginChecker {
     Utils.navUpdateNamed(this.context, 'login');
   }
 
-  /** The account switch: open another account, or sign out when the service won't give it. */
+  /**
+   * The account switch: open another account, or sign out when the service won't give it. When
+   * the service could not be reached (or its reply not read) the open account stays as it was,
+   * with the stack, and the user is told.
+   */
   async setLoginInfo(uid: number): Promise<void> {
+    const open = SpUtil.getInt('uid');
     SpUtil.putInt('uid', uid);
     await LoginApi.getUserInfo(
       { uid },
       (reply) => this.loginSucess(reply, 'switchaccount'),
-      () => this.loginFailed('switchaccount'),
+      (reply) => {
+        if (isRefusal(reply)) {
+          this.loginFailed('switchaccount');
+          return;
+        }
+        SpUtil.putInt('uid', open);
+        try {
+          ViltToast.error(this.context, unreachableText());
+        } catch {
+          // No overlay to show it on: the account simply stays open.
+        }
+      },
     );
   }
 }

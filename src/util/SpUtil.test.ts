@@ -212,6 +212,36 @@ describe('secrets', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.not.stringContaining('SESSION'));
   });
 
+  test('in the browser build "isLogin" ends with the tab, like the session it speaks of', async () => {
+    await SpUtil.getInstance();
+    void SpUtil.putString('cookies', 'SESSION=abc');
+    void SpUtil.putBool('isLogin', true);
+    void SpUtil.putInt('uid', 7);
+    await Promise.resolve();
+    expect(localStorage.getItem('tavro:isLogin')).toBeNull();
+    expect(sessionStorage.getItem('tavro-secret:isLogin')).toBe('true');
+    expect(localStorage.getItem('tavro:uid')).toBe('7');
+    await restart();
+    expect(SpUtil.getBool('isLogin')).toBe(true);
+    // A new tab: the session storage is empty, so neither the session nor its flag is there.
+    sessionStorage.clear();
+    await restart();
+    expect([SpUtil.getBool('isLogin'), SpUtil.getString('cookies'), SpUtil.getInt('uid')]).toEqual([
+      false,
+      '',
+      7,
+    ]);
+  });
+
+  test('an "isLogin" an older browser build left in local storage moves beside the session', async () => {
+    localStorage.setItem('tavro:isLogin', 'true');
+    await SpUtil.getInstance();
+    expect(SpUtil.getBool('isLogin')).toBe(true);
+    await Promise.resolve();
+    expect(localStorage.getItem('tavro:isLogin')).toBeNull();
+    expect(sessionStorage.getItem('tavro-secret:isLogin')).toBe('true');
+  });
+
   test('a cookie jar that an older build left in the plain store moves to the credential store', async () => {
     localStorage.setItem('tavro:cookies', JSON.stringify('SESSION=old'));
     await SpUtil.getInstance();

@@ -1,5 +1,5 @@
 import { type KeyValueStore, preferenceStore } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
+import { secretsEndWithTab, secureStore } from '../platform/secure_store';
 
 /**
  * Everything that outlives the process, behind one class of static calls. The store is opened
@@ -16,6 +16,15 @@ type Stored = string | number | boolean | string[];
 /** Keys whose values never go to the plain preference store. */
 export function isSecretKey(key: string): boolean {
   return key === 'cookies' || key === 'password' || key.startsWith('password:');
+}
+
+/**
+ * Keys kept beside the secrets: the secrets themselves, and where the credential store ends with
+ * the tab (the browser build) "isLogin" too, so that a session and the flag that says it is open
+ * always end together. The phone keeps "isLogin" among the plain preferences.
+ */
+function inCredentialStore(key: string): boolean {
+  return isSecretKey(key) || (key === 'isLogin' && secretsEndWithTab());
 }
 
 class Lock {
@@ -87,7 +96,7 @@ export class SpUtil {
     for (const [key, text] of plainEntries) {
       const v = decode(text);
       if (v === undefined) continue;
-      if (isSecretKey(key)) {
+      if (inCredentialStore(key)) {
         // A secret left in the plain store by an earlier build moves to the credential store.
         if (!secretEntries.has(key)) {
           secretEntries.set(key, text);
@@ -118,7 +127,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.values.set(key, value);
-    const store = isSecretKey(key) ? prefs.secret : prefs.plain;
+    const store = inCredentialStore(key) ? prefs.secret : prefs.plain;
     return store.set(key, JSON.stringify(value)).catch(() => false);
   }
 
@@ -208,7 +217,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.values.delete(key);
-    const store = isSecretKey(key) ? prefs.secret : prefs.plain;
+    const store = inCredentialStore(key) ? prefs.secret : prefs.plain;
     return store.remove(key).catch(() => false);
   }
 

@@ -2,6 +2,7 @@ import { type CSSProperties, useId, useRef } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../package/vilt_ui/context';
 import { ViltDialog } from '../../package/vilt_ui/dialog';
 import { ViltToast } from '../../package/vilt_ui/toast';
+import { Argb, Colors } from '../common/theme';
 import { type AppNavigator, navigator } from '../platform/navigator';
 import { readScreenMetrics, type ScreenMetrics } from '../platform/screen';
 
@@ -91,7 +92,7 @@ export const dialogStyle: {
   divider: { width: 1, background: '#ebedf4' },
 };
 
-const PRIVACY_LINK_COLOR = '#5775F4';
+const PRIVACY_LINK_COLOR = Colors.primary;
 
 function PrivacyDialog({
   route,
@@ -130,7 +131,7 @@ function PrivacyDialog({
       aria-describedby={bodyId}
       style={dialogStyle.card()}
     >
-      <div id={titleId} style={{ ...dialogStyle.title, color: '#333' }}>
+      <div id={titleId} style={{ ...dialogStyle.title, color: Colors.text }}>
         温馨提示
       </div>
       <div className="scroll-area" style={dialogStyle.body()}>
@@ -138,7 +139,7 @@ function PrivacyDialog({
           id={bodyId}
           style={{
             textAlign: 'left',
-            color: '#333333',
+            color: Colors.text,
             margin: 0,
             marginBottom: Utils.px(10),
             fontSize: 14,
@@ -159,7 +160,7 @@ function PrivacyDialog({
       <div style={dialogStyle.actions}>
         <button
           type="button"
-          style={{ ...dialogStyle.action, color: '#999999' }}
+          style={{ ...dialogStyle.action, color: Colors.textHint }}
           onClick={answer('cancel', onRefuse)}
         >
           暂不使用
@@ -256,7 +257,7 @@ export class Utils {
   ): void {
     ViltDialog.confirm(context, {
       message,
-      confirmTextColor: 0xff4e6def,
+      confirmTextColor: Argb.switchOn,
       onConfirm,
       onCancel: cancel ?? null,
     });

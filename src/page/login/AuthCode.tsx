@@ -25,6 +25,18 @@ export function pictureType(base64: string): string {
   return 'image/png';
 }
 
+/** Non-empty standard Base64 (padding optional), the form the service sends its pictures in. */
+export function isBase64(data: unknown): data is string {
+  if (typeof data !== 'string' || data === '' || data.length % 4 === 1) return false;
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return false;
+  try {
+    atob(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The picture code at the right end of the code row. It loads a picture when it starts, when it is
  * tapped and when the login page asks; a new picture replaces the old one only once decoded. While
@@ -40,14 +52,15 @@ export function AuthCode({ busy = false }: { busy?: boolean }) {
     getImg: () =>
       LoginApi.getAuthCode(async (reply: Json) => {
         const data = reply?.data;
-        if (typeof data !== 'string' || data === '') return;
+        if (!isBase64(data)) return;
         const src = `data:${pictureType(data)};base64,${data}`;
         const img = new Image();
         img.src = src;
         try {
           await img.decode();
         } catch {
-          // Shown as it is; a picture the view cannot draw still replaces the old one.
+          // A picture that cannot be drawn would replace a working one with a broken image.
+          return;
         }
         if (alive.current) setImage(src);
       }),

@@ -7,6 +7,7 @@ import { Cookies } from '../../api/Cookies';
 import { config } from '../../common/config';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
+import { Argb, Colors } from '../../common/theme';
 import { SliderCheck, SliderController, type SliderSuccess } from '../../common/views';
 import { exitApp } from '../../util/device';
 import { QuimbUtil } from '../../util/QuimbUtil';
@@ -163,7 +164,9 @@ function Logo() {
   const [missing, setMissing] = useState(false);
   if (missing) {
     return (
-      <span style={{ fontSize: px(72), fontWeight: 700, color: '#4e6def', letterSpacing: px(4) }}>Tavro</span>
+      <span style={{ fontSize: px(72), fontWeight: 700, color: Colors.switchOn, letterSpacing: px(4) }}>
+        Tavro
+      </span>
     );
   }
   return (
@@ -195,7 +198,7 @@ const inputStyle: React.CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: 14,
-  color: '#333',
+  color: Colors.text,
 };
 
 /** The login page: every session starts here, and opening it signs the user out. */
@@ -400,7 +403,7 @@ export function LoginWidget() {
               border: 0,
               background: 'transparent',
               padding: 6,
-              color: obscure ? '#bbbabd' : '#333333',
+              color: obscure ? '#bbbabd' : Colors.text,
             }}
           >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -455,7 +458,7 @@ export function LoginWidget() {
           <AuthCode busy={signingIn} />
         </div>
         <div style={{ width: px(710), height: px(80), margin: `${px(10)} auto 0` }}>
-          <ViltButton color={0xff4e6def} disabled={!enabled} onPressed={enabled ? doLogin : undefined}>
+          <ViltButton color={Argb.switchOn} disabled={!enabled} onPressed={enabled ? doLogin : undefined}>
             {btnText}
           </ViltButton>
         </div>
@@ -484,7 +487,13 @@ export function LoginWidget() {
                 live.current.isSlide = !live.current.isSlide;
                 setIsSlide((s) => !s);
               }}
-              style={{ border: 0, background: 'transparent', color: '#4e6def', fontSize: 14, padding: 6 }}
+              style={{
+                border: 0,
+                background: 'transparent',
+                color: Colors.switchOn,
+                fontSize: 14,
+                padding: 6,
+              }}
             >
               切换验证
             </button>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { HttpStatusError } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
+import { HttpFailure } from '../../api/transport';
 import { SmsLogin, smsForm } from './SmsLogin';
 
 const formData = {
@@ -48,14 +50,37 @@ describe('the SMS sheet', () => {
     expect(sendButton().textContent).toBe('60s 后重新发送');
   });
 
-  it('the wait goes on when the code request is refused', async () => {
-    vi.spyOn(LoginApi, 'sendSms').mockRejectedValue(new Error('offline'));
+  it('the wait goes on when the service refuses the code request (the request layer tells why)', async () => {
+    // A refusal completes the request after the layer's own toast.
+    vi.spyOn(LoginApi, 'sendSms').mockResolvedValue();
+    const error = vi.spyOn(ViltToast, 'error').mockImplementation(() => {});
     render(<SmsLogin formData={formData} />);
     fireEvent.click(sendButton());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
     expect(sendButton().textContent).toBe('57s 后重新发送');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply', new HttpFailure('network', 'offline'), '网络异常，请稍后重试'],
+    ['an HTTP error', new HttpStatusError(502), '系统异常'],
+    ['an unreadable reply', new SyntaxError('bad JSON'), '系统异常'],
+  ])('a send that meets %s sent no code: it says so and leaves the button free', async (_c, e, text) => {
+    const send = vi.spyOn(LoginApi, 'sendSms').mockRejectedValue(e);
+    const error = vi.spyOn(ViltToast, 'error').mockImplementation(() => {});
+    render(<SmsLogin formData={formData} />);
+    fireEvent.click(sendButton());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(error).toHaveBeenCalledWith(expect.anything(), text);
+    expect(sendButton().textContent).toBe('发送验证码');
+    expect((sendButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    fireEvent.click(sendButton());
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('closing the sheet stops the wait; a new sheet starts idle with 60', () => {

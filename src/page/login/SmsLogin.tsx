@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltField } from '../../../package/vilt_ui/field';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { unreachableText } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
 import { useBuildContext } from '../../common/navigation';
+import { Argb, Colors } from '../../common/theme';
 
 export type Form = Record<string, string>;
 
@@ -29,23 +31,29 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const counting = useRef(false);
 
-  useEffect(
-    () => () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
+
+  const stopCountdown = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    counting.current = false;
+    secondsRef.current = 60;
+    setIsCounting(false);
+    setSeconds(60);
+  };
 
   const setCountdown = () => {
     timer.current = setInterval(() => {
       if (secondsRef.current <= 0) {
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-        counting.current = false;
-        secondsRef.current = 60;
-        setIsCounting(false);
-        setSeconds(60);
+        stopCountdown();
       } else {
         secondsRef.current -= 1;
         setSeconds(secondsRef.current);
@@ -58,8 +66,13 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
     counting.current = true;
     setIsCounting(true);
     setCountdown();
-    // A refused request shows the request layer's toast; the wait goes on either way.
-    LoginApi.sendSms({}).catch(() => {});
+    // A refused request shows the request layer's toast and the wait goes on. One that never
+    // reached the service (or whose reply could not be read) sent no code: say so, free the button.
+    LoginApi.sendSms({}).catch((e: unknown) => {
+      if (!mounted.current) return;
+      stopCountdown();
+      ViltToast.error(context, unreachableText(e));
+    });
   };
 
   const submit = () => {
@@ -87,7 +100,7 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
         gap: px(30),
       }}
     >
-      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: '#333' }}>
+      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: Colors.text }}>
         您已经设置了登录二次验证，此次登录IP异常，为了进一步确保您的账户安全，请完成二次验证
       </p>
       <div
@@ -97,11 +110,11 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
           alignItems: 'center',
           margin: `0 ${px(20)}`,
           fontSize: px(28),
-          color: '#333',
+          color: Colors.text,
         }}
       >
         <span>手机号： {formData.phone}</span>
-        <ViltButton color={0xff4e6def} disabled={isCounting} onPressed={send}>
+        <ViltButton color={Argb.switchOn} disabled={isCounting} onPressed={send}>
           {isCounting ? `${seconds}s 后重新发送` : '发送验证码'}
         </ViltButton>
       </div>
@@ -116,7 +129,7 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
       />
       {/* The sheet's side insets leave the button as wide as the screen less 20 units. */}
       <div style={{ height: 44 }}>
-        <ViltButton color={0xff4e6def} onPressed={submit}>
+        <ViltButton color={Argb.switchOn} onPressed={submit}>
           登录
         </ViltButton>
       </div>

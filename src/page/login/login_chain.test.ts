@@ -233,6 +233,24 @@ describe('the sign-in chain against the simulated service', () => {
     },
   );
 
+  it.each([
+    ['an HTTP error', 'http'],
+    ['an unreadable body', 'malformed'],
+  ] as const)(
+    'a user-info request that meets %s says "系统异常", not that the account is unfit',
+    async (_c, mode) => {
+      sim.control.fault({ path: '/brelmweb/account/getUserInfo', mode });
+      const fake = fakePage('demo', 'demo123');
+      await signIn(fake);
+      expect(only('/brelmweb/account/getUserInfo')).toHaveLength(1);
+      expect(only('/ncrm/promotionUser/list')).toHaveLength(0);
+      expect(toasts).toEqual(['系统异常']);
+      expect(loginEvents).toEqual([[false, 'dologin-demo-系统异常']]);
+      expect(fake.events.at(-1)).toBe('enabled');
+      expect(onApp()).toBe(false);
+    },
+  );
+
   it('a user that is both advertiser and agency opens the own account', async () => {
     await signIn(fakePage('dual', 'dual123'));
     expect(only('/ncrm/promotionUser/list')).toHaveLength(0);

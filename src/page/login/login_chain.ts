@@ -1,5 +1,6 @@
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { isRefusal } from '../../api/API';
 import { Cookies } from '../../api/Cookies';
 import { type Json, LoginApi } from '../../api/LoginApi';
 import { hostOf } from '../../common/config';
@@ -198,7 +199,8 @@ export class LoginChain {
         Utils.navUpdateNamed(this.page.context, 'app');
         QuimbUtil.loginEvent(true, 'pwd');
       },
-      () => this.retryWithFirstChild(uid, parentUid),
+      // Only the service's refusal means the account is unfit; a failure to reach it says so.
+      (reply) => (isRefusal(reply) ? this.retryWithFirstChild(uid, parentUid) : this.apiErrOption({})),
     );
   }
 

@@ -5,7 +5,7 @@ import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
 import { pushBatchModify } from './batch_modify';
-import { CardBox } from './components/card';
+import { CardBox, CardStyles } from './components/card';
 import { IdeaBox } from './components/idea_box';
 import { ManageHeader } from './components/manage_header';
 import { type FilterOption, type OrderOption, SelectBox, type SelectOption } from './components/select_box';
@@ -26,6 +26,7 @@ const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${a
 export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
   return (
     <div style={{ paddingBottom: dp(20) }}>
+      <CardStyles />
       {rows.map((record, at) => {
         const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
         return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
@@ -94,8 +95,19 @@ export function listContext(
 }
 
 /** One sub-tab of the management tab: all plans, units, keywords or creatives of the account. */
-export function Content({ props, state }: { props: ContentProps; state: number }) {
+export function Content({
+  props,
+  state,
+  shown = true,
+}: {
+  props: ContentProps;
+  state: number;
+  shown?: boolean;
+}) {
   const context = useBuildContext();
+  // A list loads at once but is drawn only once it is first shown: the shown list comes first.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   const [choice, setChoice] = useState<ListChoice>(() => {
     let c = DEFAULT_CHOICE;
     if (props.level === 2 || props.level === 3) c = { ...c, ...CONSUME_DOWN };
@@ -158,6 +170,7 @@ export function Content({ props, state }: { props: ContentProps; state: number }
   };
 
   const rows = list.view.rows;
+  if (!drawn) return null;
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ManageHeader

@@ -5,7 +5,7 @@ import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { useRequestScope } from '../../api/scope';
 import { navigator, useBuildContext } from '../../common/navigation';
-import { Argb, Colors, Radii } from '../../common/theme';
+import { Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
@@ -515,7 +515,7 @@ export function Detail({ id, level }: DetailProps) {
   };
 
   return (
-    <TitledPage title={name}>
+    <TitledPage title={name} safeBottom>
       <div
         ref={bodyRef}
         style={{

@@ -5,7 +5,7 @@ import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { useRequestScope } from '../../api/scope';
 import { navigator, useBuildContext } from '../../common/navigation';
-import { Argb, Colors } from '../../common/theme';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';

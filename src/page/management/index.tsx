@@ -65,11 +65,14 @@ export function Management(props: ManagementProps) {
             style={{
               position: 'absolute',
               inset: 0,
-              visibility: i === index ? 'visible' : 'hidden',
+              // Inherit, so a page covering this tab hides the shown list too.
+              visibility: i === index ? 'inherit' : 'hidden',
+              // Hidden lists keep their rows and scroll place but cost no layout or paint.
+              contentVisibility: i === index ? 'visible' : 'hidden',
               zIndex: i === index ? 1 : 0,
             }}
           >
-            <Content props={p} state={props.state} />
+            <Content props={p} state={props.state} shown={i === index} />
           </div>
         ))}
       </div>

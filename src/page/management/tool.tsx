@@ -7,7 +7,7 @@ import { ManagementApi } from '../../api/ManagementApi';
 import type { RequestScope } from '../../api/scope';
 import { Argb } from '../../common/theme';
 import { OnOffSwitch } from '../../components/OnOffSwitch';
-import { css, dp } from '../../components/units';
+import { css } from '../../components/units';
 import { Utils } from '../../util/Utils';
 import type { ShowKey } from './conf/showkeys';
 import { statusColors } from './conf/statusColors';
@@ -60,18 +60,7 @@ export const contentText = (content: Record<string, unknown>, key: string): stri
 export function StatusPill({ level, code }: { level: unknown; code: unknown }) {
   const [bg, fg] = statusColors(level, code);
   return (
-    <span
-      style={{
-        flexShrink: 0,
-        whiteSpace: 'nowrap',
-        padding: `${dp(4)} ${dp(14)}`,
-        borderRadius: dp(100),
-        background: css(bg),
-        color: css(fg),
-        fontSize: dp(22),
-        lineHeight: 1.4,
-      }}
-    >
+    <span className="mg-pill" style={{ background: css(bg), color: css(fg) }}>
       {statusLabel(level, code)}
     </span>
   );

@@ -4,6 +4,7 @@ import { useRequestScope } from '../../api/scope';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 import { Utils } from '../../util/Utils';
@@ -103,7 +104,7 @@ export function AccountInfo() {
                   flex: `0 0 ${dp(170)}`,
                   textAlign: 'right',
                   fontWeight: 700,
-                  color: '#333',
+                  color: Colors.text,
                 }}
               >
                 {row.name}
@@ -115,7 +116,7 @@ export function AccountInfo() {
                   margin: 0,
                   paddingLeft: dp(24),
                   paddingRight: dp(24),
-                  color: '#999',
+                  color: Colors.textHint,
                   display: 'flex',
                   alignItems: 'center',
                   wordBreak: 'break-all',

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { dp } from '../../components/units';
 import { appVersion, ScanError, scanQrCode } from '../../util/device';
 import { SpUtil } from '../../util/SpUtil';
@@ -11,7 +12,7 @@ import { isQrLoginText } from './qr_address';
 import { MineRow } from './rows';
 import { ScanData } from './ScanData';
 
-const PRIMARY = '#5775f4';
+const PRIMARY = Colors.primary;
 
 /** The installed version goes to "app_version", which the about page shows. */
 async function updateAppVersion(): Promise<void> {

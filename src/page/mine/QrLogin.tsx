@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { NO_REPLY_TEXT } from '../../api/API';
 import { Cookies } from '../../api/Cookies';
 import { parseJson } from '../../api/json';
 import { httpRequest } from '../../api/transport';
 import { config } from '../../common/config';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 
@@ -14,7 +16,6 @@ type Json = any;
 export type AgreeType = 'SCAN' | 'AGREE';
 
 /** Shown when the confirmation gets no usable reply at all. */
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /**
  * The code of the waiting web-console sign-in: the "code" query parameter of the scanned address.
@@ -87,7 +88,9 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
     if (reply === null) {
       setMsgText(NO_REPLY_TEXT);
     } else if (reply.status !== 0) {
-      setMsgText(typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : '授权失败，请重试');
+      // The service's own text, in place of an earlier one; a refusal without one leaves none.
+      const text = reply.errorMsg;
+      setMsgText(text === undefined || text === null ? null : String(text));
     }
     then(reply);
   };
@@ -132,7 +135,7 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
         <div style={{ minHeight: 'calc(100% + 1px)', textAlign: 'center' }}>
           <div style={{ height: dp(160) }} />
           <ComputerIcon />
-          <div style={{ fontSize: dp(32), color: '#333' }}>您将登录BrelmPC站</div>
+          <div style={{ fontSize: dp(32), color: Colors.text }}>您将登录BrelmPC站</div>
           <div style={{ height: dp(60) }} />
           <div style={{ width: dp(520), margin: '0 auto', display: 'grid', gap: dp(30) }}>
             <ViltButton type="primary" onPressed={agree} disabled={btnDisabled}>

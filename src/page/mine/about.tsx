@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
@@ -21,7 +22,7 @@ function Row({ text, onTap }: { text: string; onTap: () => void }) {
         border: 0,
         background: '#fff',
         fontSize: 'calc(var(--px) * 28)',
-        color: '#333',
+        color: Colors.text,
         textAlign: 'left',
       }}
     >

@@ -1,3 +1,4 @@
+import { Colors } from '../../common/theme';
 import { dp } from '../../components/units';
 
 /** A white bar of the profile tab: text and a right arrow, or centred text without one. */
@@ -30,7 +31,7 @@ export function MineRow({
         borderRadius: dp(8),
         background: '#fff',
         fontSize: dp(30),
-        color: '#333',
+        color: Colors.text,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}

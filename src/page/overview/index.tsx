@@ -5,6 +5,7 @@ import { useRequestScope } from '../../api/scope';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
+import { Colors } from '../../common/theme';
 import { loadCharts } from '../../common/views';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
@@ -25,7 +26,7 @@ function getOverview(key: string) {
     <div key={key}>
       <div
         style={{
-          background: '#5775f4',
+          background: Colors.primary,
           borderBottomLeftRadius: dp(27),
           borderBottomRightRadius: dp(27),
           padding: `0 ${dp(24)} ${dp(120)}`,
@@ -81,7 +82,7 @@ export function Overview() {
       <div
         style={{
           height: `calc(${dp(30)} + env(safe-area-inset-top, 0px))`,
-          background: '#5775f4',
+          background: Colors.primary,
           flexShrink: 0,
         }}
       />

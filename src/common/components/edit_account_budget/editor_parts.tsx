@@ -5,6 +5,8 @@ import { ViltField, type ViltTextController } from '../../../../package/vilt_ui/
 import { ViltIcon, ViltuiIcons } from '../../../../package/vilt_ui/icons';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../../api/json';
+import { ManagementApi } from '../../../api/ManagementApi';
+import type { RequestScope } from '../../../api/scope';
 import { dp } from '../../../components/units';
 import { Colors, FontSizes, Radii } from '../../theme';
 
@@ -12,6 +14,16 @@ import { Colors, FontSizes, Radii } from '../../theme';
 // mark, the amount row and the full-width 确定 at the foot of the page.
 
 const LIGHT_MARK = '#DDDDDD';
+
+/** A button drawn as plain body text. */
+export const textButton = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontFamily: 'inherit',
+  fontSize: dp(FontSizes.body),
+  color: Colors.text,
+} as const;
 
 /** A white card with rounded corners. */
 export function EditorCard({ children }: { children: ReactNode }) {
@@ -232,17 +244,26 @@ export function failureText(res: JsonValue): string {
 }
 
 /**
- * Callbacks of one single-material update: "修改成功" when the reply's "data" is true (then
- * `done`), nothing for any other accepted reply, the page's own error toast for a refused one.
+ * Sends one material's update: "修改成功" when the reply's "data" is true (then `done`), nothing
+ * for any other accepted reply, the page's own error toast after the request layer's for a refused
+ * one, and nothing at all when no reply comes.
  */
-export function updateReply(context: ViltBuildContext, done?: () => void) {
-  return {
-    onSuccess: (res: JsonValue) => {
+export function sendUpdate(
+  context: ViltBuildContext,
+  scope: RequestScope,
+  fields: Record<string, unknown>,
+  type: string,
+  done?: () => void,
+): void {
+  void ManagementApi.update(
+    fields,
+    type,
+    scope.guard((res: JsonValue) => {
       if (res?.data === true) {
         ViltToast.success(context, '修改成功');
         done?.();
       }
-    },
-    onError: (res: JsonValue) => ViltToast.error(context, failureText(res)),
-  };
+    }),
+    scope.guard((res: JsonValue) => ViltToast.error(context, failureText(res))),
+  ).catch(() => {});
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
 import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Global } from '../../Global';
 import { useBuildContext } from '../../navigation';
+import { Colors } from '../../theme';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
@@ -34,8 +35,8 @@ export function AccountScan({ summary }: { summary: Record<string, unknown> }) {
     >
       {SUMMARY.map(([key, label]) => (
         <div key={key}>
-          <div style={{ fontSize: dp(30), fontWeight: 700, color: '#333' }}>{show(summary, key)}</div>
-          <div style={{ fontSize: dp(22), color: '#999', marginTop: dp(6) }}>{label}</div>
+          <div style={{ fontSize: dp(30), fontWeight: 700, color: Colors.text }}>{show(summary, key)}</div>
+          <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</div>
         </div>
       ))}
     </div>
@@ -83,9 +84,14 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
 
   const list = usePagedList(send, true);
 
+  // One account opens at a time: taps while it opens (a double tap) open nothing more.
+  const opening = useRef(false);
   const open = (userId: unknown) => {
-    if (typeof userId !== 'number') return;
-    void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId);
+    if (typeof userId !== 'number' || opening.current) return;
+    opening.current = true;
+    void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId).finally(() => {
+      opening.current = false;
+    });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { dp } from '../../../components/units';
+import { Colors } from '../../theme';
 import { TitledPage } from '../../views';
 import { AccountList } from './AccountList';
 import { CustomerList } from './CustomerList';
@@ -53,11 +54,11 @@ export function AccountSwitchTabs() {
                 flex: 1,
                 height: dp(88),
                 border: 0,
-                borderBottom: `${dp(4)} solid ${i === index ? '#4e6def' : 'transparent'}`,
+                borderBottom: `${dp(4)} solid ${i === index ? Colors.switchOn : 'transparent'}`,
                 background: 'transparent',
                 fontSize: dp(30),
                 fontFamily: 'inherit',
-                color: i === index ? '#4e6def' : '#666',
+                color: i === index ? Colors.switchOn : Colors.textSecondary,
                 fontWeight: i === index ? 700 : 400,
                 cursor: 'pointer',
               }}

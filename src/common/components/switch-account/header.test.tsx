@@ -84,8 +84,11 @@ describe('account header bar', () => {
     ['sub-accounts', (a: { ok: Cb; err: Cb }) => a.ok({ status: 0, data: { totalCount: 3 } }), 1, true],
     ['none', (a: { ok: Cb; err: Cb }) => a.ok({ status: 0, data: { totalCount: 0 } }), 2, false],
     ['no count', (a: { ok: Cb; err: Cb }) => a.ok({ status: 0, data: {} }), 2, false],
-    ['a failure', (a: { ok: Cb; err: Cb }) => a.err({}), 2, false],
-  ])('an unanswered question asks the CRM; %s stores %i', (_name, answer, stored, shown) => {
+    ['no data', (a: { ok: Cb; err: Cb }) => a.ok({ status: 0 }), 2, false],
+    ['a refusal', (a: { ok: Cb; err: Cb }) => a.err({ status: 1, msg: '无权限' }), 2, false],
+    // No reply, an HTTP error or an unreadable body: nothing stored, the next start asks again.
+    ['a failure to reach the CRM', (a: { ok: Cb; err: Cb }) => a.err({}), undefined, false],
+  ])('an unanswered question asks the CRM; %s stores %s', (_name, answer, stored, shown) => {
     render(<SwitchAccount />);
     expect(h.asked).toHaveLength(1);
     act(() => void answer(h.asked[0]));

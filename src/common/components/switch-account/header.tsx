@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isRefusal } from '../../../api/API';
 import { LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
 import { SpUtil } from '../../../util/SpUtil';
@@ -45,17 +46,18 @@ export function SwitchAccount() {
       void LoginApi.getFirstChild(
         {},
         (res: Json) => {
-          // A reply without data.totalCount throws here, which the request layer turns into the
-          // error callback: the answer is then "not a management user" as well.
-          if (res.data.totalCount > 0) {
+          // A reply without a count of sub-accounts answers "not a management user" as well.
+          if (res?.data?.totalCount > 0) {
             void SpUtil.setInt(MANAGEMENT_ACCOUNT, 1);
             void reloadByUid();
           } else {
             void SpUtil.setInt(MANAGEMENT_ACCOUNT, 2);
           }
         },
-        () => {
-          void SpUtil.setInt(MANAGEMENT_ACCOUNT, 2);
+        (reply: Json) => {
+          // Only the service's refusal is an answer; after a failure to reach it nothing is
+          // stored, so the next start asks again.
+          if (isRefusal(reply)) void SpUtil.setInt(MANAGEMENT_ACCOUNT, 2);
         },
       );
     } else if (answer === 1) {

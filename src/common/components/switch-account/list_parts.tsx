@@ -3,6 +3,7 @@ import { ViltButton } from '../../../../package/vilt_ui/button';
 import { numText } from '../../../api/json';
 import type { Json } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
+import { Colors } from '../../theme';
 import type { usePagedList } from './paged_list';
 
 export const MARK_BLUE = '#326cff';
@@ -63,7 +64,7 @@ export function OrderPanel({
         gap: dp(40),
         padding: `${dp(16)} ${dp(24)}`,
         fontSize: dp(26),
-        color: '#666',
+        color: Colors.textSecondary,
       }}
     >
       <span>排序：</span>
@@ -82,7 +83,7 @@ export function OrderPanel({
               padding: `${dp(8)} 0`,
               fontSize: dp(26),
               fontFamily: 'inherit',
-              color: active ? SORT_BLUE : '#999',
+              color: active ? SORT_BLUE : Colors.textHint,
               fontWeight: active ? 700 : 400,
               cursor: 'pointer',
             }}
@@ -148,7 +149,7 @@ export function ListRow({
             whiteSpace: 'nowrap',
             fontSize: dp(30),
             fontWeight: 700,
-            color: marked ? MARK_BLUE : '#333',
+            color: marked ? MARK_BLUE : Colors.text,
           }}
         >
           {name}
@@ -167,7 +168,7 @@ export function ListRow({
         {figures.map(([value, label]) => (
           <span key={label} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span style={{ fontSize: dp(26), fontWeight: 700, color: '#555' }}>{value}</span>
-            <span style={{ fontSize: dp(22), color: '#999', marginTop: dp(6) }}>{label}</span>
+            <span style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</span>
           </span>
         ))}
       </span>

@@ -4,7 +4,7 @@ import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
-import { failureText } from '../../../common/components/edit_account_budget/editor_parts';
+import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
@@ -18,7 +18,7 @@ import { pushModifyAmount } from '../components/modify_amount';
 import { QivCheckbox } from '../components/qiv_checkbox';
 import { ScrollViews } from '../components/scroll_views';
 import { openMaterial } from '../detail';
-import { isRecord, type MaterialRecord } from '../tool';
+import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
 import {
   amountFields,
   applyPage,
@@ -76,17 +76,7 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap:
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(8),
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        fontFamily: 'inherit',
-        fontSize: dp(FontSizes.body),
-        color: Colors.text,
-      }}
+      style={{ ...textButton, display: 'flex', alignItems: 'center', gap: dp(8) }}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
         {icons[icon]}
@@ -158,25 +148,25 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     void _refresh();
   }, []);
 
+  /**
+   * The outcome of a batch request, ok or refused: its toast, then page 1 again (the list then
+   * shows what the service holds). A request without a reply runs neither.
+   */
+  const afterBatch = (toast: (reply: JsonValue) => void) =>
+    scope.guard((reply: JsonValue) => {
+      toast(reply);
+      void _refresh();
+    });
+  const refused = afterBatch((reply) => ViltToast.error(context, failureText(reply)));
+
   const _batchUpdate = (fields: Record<string, unknown>) => {
     const form = batchForm(state.current, fields, bizParam, pageSize, SpUtil.getInt('uid'));
     if (form === null) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    void ManagementApi.batchUpdate(
-      form,
-      type,
-      scope.guard(() => {
-        ViltToast.success(context, '修改成功');
-        void _refresh();
-      }),
-      scope.guard((reply: JsonValue) => {
-        ViltToast.error(context, failureText(reply));
-        void _refresh();
-      }),
-      false,
-    ).catch(() => {});
+    const done = afterBatch(() => ViltToast.success(context, '修改成功'));
+    void ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
   };
 
   const _batchUpdateIdea = (action: 'Suspend' | 'Recovery') => {
@@ -185,19 +175,11 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    void ManagementApi.batchUpdateIdea(
-      body,
-      action,
-      scope.guard((reply: JsonValue) => {
-        const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
-        ViltToast.success(context, message !== '' ? message : '修改成功');
-        void _refresh();
-      }),
-      scope.guard((reply: JsonValue) => {
-        ViltToast.error(context, failureText(reply));
-        void _refresh();
-      }),
-    ).catch(() => {});
+    const done = afterBatch((reply) => {
+      const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
+      ViltToast.success(context, message !== '' ? message : '修改成功');
+    });
+    void ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
   };
 
   const _switch = (on: boolean) => {
@@ -249,7 +231,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   const header = (
     <div
       style={{
-        height: dp(120),
+        height: '100%',
         boxSizing: 'border-box',
         padding: `0 ${dp(20)}`,
         display: 'flex',
@@ -260,7 +242,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       }}
     >
       <QivCheckbox value={view.allData} onTap={() => commit(checkedAllData(state.current))} label="全部" />
-      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={labelButton}>
+      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={textButton}>
         全部
       </button>
       <span style={{ width: dp(30) }} />
@@ -269,7 +251,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         onTap={() => commit(checkedCurrPage(state.current))}
         label="选择本页"
       />
-      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={labelButton}>
+      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={textButton}>
         选择本页
       </button>
       <span style={{ flex: 1 }} />
@@ -278,7 +260,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         onClick={() => {
           if (routeId !== null) navigator.close(routeId);
         }}
-        style={{ ...labelButton, color: Colors.primary }}
+        style={{ ...textButton, color: Colors.primary }}
       >
         完成
       </button>
@@ -300,7 +282,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
             <QivCheckbox
               value={view.ctrlChecked[i] === true}
               onTap={() => commit(changeOne(state.current, i))}
-              label={nameOf(record)}
+              label={rowName(record)}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
               {Number(record.level) <= 4 ? (
@@ -374,8 +356,9 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          height: dp(BAR_HEIGHT),
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          // The bar's own height above the home indicator, the indicator's room under it.
+          height: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-around',
@@ -394,14 +377,10 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   );
 }
 
-const labelButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  fontFamily: 'inherit',
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-} as const;
+/** What a row's check box is called: the card's name, or a creative's title. */
+function rowName(record: MaterialRecord): string {
+  return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
+}
 
 /** Opens the batch editing page as a page object; resolves when it is popped. */
 export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {

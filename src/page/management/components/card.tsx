@@ -3,7 +3,7 @@ import { type JsonValue, numText } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
-import { Argb, Colors, Radii } from '../../../common/theme';
+import { Colors, Radii } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { type ShowKey, showKeysOf } from '../conf/showkeys';
 import { lookup, wmatchLabel } from '../conf/statusConf';
@@ -98,52 +98,38 @@ export function reread(
   );
 }
 
-export const cardStyle = {
-  margin: `${dp(20)} ${dp(20)} 0`,
-  padding: dp(24),
-  background: Colors.white,
-  borderRadius: dp(Radii.card),
-  // Cards off screen are not laid out or painted: long lists stay smooth.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 96px',
-} as const;
+/**
+ * The cards' look as classes: a long list creates many cards, and class names cost the browser
+ * far less than the same styles written on every element.
+ */
+const CARD_CSS = `
+.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)};content-visibility:auto;contain-intrinsic-size:auto 96px}
+.mg-head{display:flex;align-items:flex-start;gap:${dp(16)}}
+.mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(30)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;cursor:pointer}
+.mg-figs{display:flex;align-items:flex-end;margin-top:${dp(24)}}
+.mg-fig{flex:1;min-width:0;text-align:center}
+.mg-fig-v{font-weight:700;font-size:${dp(28)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.mg-fig-l{font-size:${dp(22)};color:${Colors.textHint};margin-top:${dp(6)}}
+.mg-pill{flex-shrink:0;white-space:nowrap;padding:${dp(4)} ${dp(14)};border-radius:${dp(Radii.pill)};font-size:${dp(22)};line-height:1.4}
+`;
 
-export function Figure({ value, label }: { value: string; label: string }) {
+/** The cards' style sheet; drawn by every list, kept once in the document. */
+export function CardStyles() {
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div
-        style={{
-          fontWeight: 700,
-          fontSize: dp(28),
-          color: Colors.text,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {value}
-      </div>
-      <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</div>
-    </div>
+    <style href="management-cards" precedence="default">
+      {CARD_CSS}
+    </style>
   );
 }
 
-export const nameButton = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  textAlign: 'left',
-  font: 'inherit',
-  fontWeight: 700,
-  fontSize: dp(30),
-  color: Colors.text,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-} as const;
+export function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <div className="mg-fig">
+      <div className="mg-fig-v">{value}</div>
+      <div className="mg-fig-l">{label}</div>
+    </div>
+  );
+}
 
 export interface CardBoxProps {
   record: MaterialRecord;
@@ -156,7 +142,7 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
   const scope = useRequestScope();
   const [shown, setShown] = useShownRecord(record);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return <div style={cardStyle}>暂无数据</div>;
+    return <div className="mg-card">暂无数据</div>;
   const type = lookup(typeMap, shown.level) ?? 'plan';
   const name = nameOf(shown);
 
@@ -175,15 +161,15 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
     });
 
   return (
-    <div style={cardStyle}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(16) }}>
-        <button type="button" onClick={_pushDetail} style={nameButton}>
+    <div className="mg-card">
+      <div className="mg-head">
+        <button type="button" onClick={_pushDetail} className="mg-name">
           {name}
         </button>
         <StatusPill level={shown.level} code={shown.frontState} />
         <MaterialSwitch record={shown} onToggle={_changeStatus} label={name} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: dp(24) }}>
+      <div className="mg-figs">
         {showKeysOf(type).map((row) => (
           <Figure key={row.key} value={buildValue(row, shown)} label={row.label} />
         ))}

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { numText } from '../../../api/json';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
-import { Argb, Colors } from '../../../common/theme';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import {
   contentText,
@@ -14,7 +14,7 @@ import {
   StatusPill,
   switchStatus,
 } from '../tool';
-import { cardStyle, Figure, nameButton, reread, useShownRecord } from './card';
+import { Figure, reread, useShownRecord } from './card';
 
 export interface IdeaBoxProps {
   record: MaterialRecord;
@@ -41,7 +41,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
   // The content is decoded from the owner's record; a re-read after a switch keeps it.
   const content = useMemo(() => decodeContent(record), [record]);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return <div style={cardStyle}>暂无数据</div>;
+    return <div className="mg-card">暂无数据</div>;
   const title = contentText(content, 'title');
 
   const _pushDetail = () => onTap(shown);
@@ -63,8 +63,13 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
     shown[key] === undefined || shown[key] === null ? '-' : numText(shown, key);
 
   return (
-    <div style={{ ...cardStyle, containIntrinsicSize: 'auto 150px' }}>
-      <button type="button" onClick={_pushDetail} style={{ ...nameButton, display: 'block', width: '100%' }}>
+    <div className="mg-card" style={{ containIntrinsicSize: 'auto 150px' }}>
+      <button
+        type="button"
+        onClick={_pushDetail}
+        className="mg-name"
+        style={{ display: 'block', width: '100%' }}
+      >
         {title}
       </button>
       <div style={greyLines(2)}>{contentText(content, 'desc_text')}</div>

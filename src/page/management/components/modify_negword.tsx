@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ViltField, ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
+  EditorCard,
   EditorConfirmButton,
-  updateReply,
+  sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../common/theme';
 import { Validator } from '../../../common/validator';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
@@ -121,15 +121,9 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
       'model.negWord': _negWordCtrl.text,
       'model.negQuery': _negQueryCtrl.text,
     };
-    const reply = updateReply(context, () => {
+    sendUpdate(context, scope, fields, level === 2 ? 'plan' : 'unit', () => {
       if (routeId !== null) navigator.close(routeId);
     });
-    void ManagementApi.update(
-      fields,
-      level === 2 ? 'plan' : 'unit',
-      scope.guard(reply.onSuccess),
-      scope.guard(reply.onError),
-    ).catch(() => {});
   };
 
   return (
@@ -158,14 +152,7 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
             </button>
           ))}
         </div>
-        <div
-          style={{
-            margin: `${dp(20)} ${dp(24)} 0`,
-            background: Colors.white,
-            borderRadius: dp(Radii.card),
-            overflow: 'hidden',
-          }}
-        >
+        <EditorCard>
           {tabs.map((tab, i) => (
             <div key={tab.title} hidden={i !== shown}>
               <ViltField
@@ -178,7 +165,7 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
               />
             </div>
           ))}
-        </div>
+        </EditorCard>
         <p style={{ margin: `${dp(20)} ${dp(30)} 0`, fontSize: dp(FontSizes.small), lineHeight: 1.6 }}>
           {tabs[shown].tips.map((tip) => (
             <span key={tip.text} style={{ color: tip.color ?? Colors.textHint }}>

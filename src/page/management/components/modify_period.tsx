@@ -2,12 +2,11 @@ import { type CSSProperties, useState } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
   EditorConfirmButton,
-  updateReply,
+  sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../../common/navigation';
 import { Colors } from '../../../common/theme';
@@ -167,15 +166,7 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
       return;
     }
     const fields = { id, level, 'model.period': text };
-    Utils.confirm(context, '确定修改时段?', () => {
-      const reply = updateReply(context);
-      void ManagementApi.update(
-        fields,
-        'plan',
-        scope.guard(reply.onSuccess),
-        scope.guard(reply.onError),
-      ).catch(() => {});
-    });
+    Utils.confirm(context, '确定修改时段?', () => sendUpdate(context, scope, fields, 'plan'));
   };
 
   return (

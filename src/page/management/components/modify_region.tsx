@@ -4,12 +4,12 @@ import { ViltCascaderCheckbox, type ViltCascaderNode } from '../../../../package
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
   EditorConfirmButton,
-  updateReply,
+  sendUpdate,
+  textButton,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext } from '../../../common/navigation';
@@ -236,6 +236,7 @@ function Radio({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(96) }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the ring is drawn by us; the label beside it has its own tap */}
       <button
         type="button"
         role="radio"
@@ -262,18 +263,7 @@ function Radio({
         <button
           type="button"
           onClick={onLabel}
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontFamily: 'inherit',
-            fontSize: dp(FontSizes.body),
-            color: Colors.text,
-            textAlign: 'left',
-          }}
+          style={{ ...textButton, flex: 1, display: 'flex', alignItems: 'center', textAlign: 'left' }}
         >
           <span style={{ flex: 1 }}>{label}</span>
         </button>
@@ -378,15 +368,9 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
       'model.useIntentLocate': intentLocate ? 1 : 0,
       'model.region': (checkedAll ? allRegion : regionList).join(';'),
     };
-    Utils.confirm(context, '确定修改地域?', () => {
-      const reply = updateReply(context);
-      void ManagementApi.update(
-        fields,
-        level === 1 ? 'account' : 'plan',
-        scope.guard(reply.onSuccess),
-        scope.guard(reply.onError),
-      ).catch(() => {});
-    });
+    Utils.confirm(context, '确定修改地域?', () =>
+      sendUpdate(context, scope, fields, level === 1 ? 'account' : 'plan'),
+    );
   };
 
   return (

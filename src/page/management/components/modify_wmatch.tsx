@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
-import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
   EditorConfirmButton,
-  updateReply,
+  sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
@@ -30,15 +29,7 @@ export function ModifyWmatch({ wmatch, level, id }: ModifyWmatchProps) {
 
   const _submit = () => {
     const fields = { level, id, 'model.wmatch': chosen };
-    Utils.confirm(context, '确定修改匹配模式?', () => {
-      const reply = updateReply(context);
-      void ManagementApi.update(
-        fields,
-        'winfo',
-        scope.guard(reply.onSuccess),
-        scope.guard(reply.onError),
-      ).catch(() => {});
-    });
+    Utils.confirm(context, '确定修改匹配模式?', () => sendUpdate(context, scope, fields, 'winfo'));
   };
 
   return (

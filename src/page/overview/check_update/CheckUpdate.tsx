@@ -6,6 +6,7 @@ import { type Json, timeText } from '../../../api/LoginApi';
 import { httpRequest } from '../../../api/transport';
 import { appStaticFolder } from '../../../common/Constant';
 import { config } from '../../../common/config';
+import { Colors } from '../../../common/theme';
 import { appVersion, openStorePage, packageDownloader, runningPlatform } from '../../../util/device';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
@@ -52,7 +53,7 @@ export function packageFileName(url: string): string {
 export const updateKey: { current: ((text: string) => void) | null } = { current: null };
 
 // The update dialogs take their width once, when this file loads.
-const card: CSSProperties = { ...dialogStyle.card(), color: '#333' };
+const card: CSSProperties = { ...dialogStyle.card(), color: Colors.text };
 
 export function UpdatingDialog() {
   const [num, setNum] = useState('0%');
@@ -79,7 +80,7 @@ export function UpdatingDialog() {
           style={{
             width: `${value}%`,
             height: '100%',
-            background: '#5775f4',
+            background: Colors.primary,
             transition: 'width 120ms linear',
           }}
         />
@@ -114,7 +115,7 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
           <>
             <button
               type="button"
-              style={{ ...dialogStyle.action, color: '#999999' }}
+              style={{ ...dialogStyle.action, color: Colors.textHint }}
               onClick={() => route.close(false)}
             >
               取消
@@ -124,7 +125,7 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
         ) : null}
         <button
           type="button"
-          style={{ ...dialogStyle.action, color: '#5775f4' }}
+          style={{ ...dialogStyle.action, color: Colors.primary }}
           onClick={() => route.close(true)}
         >
           更新

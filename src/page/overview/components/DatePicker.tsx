@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
+import { Colors } from '../../../common/theme';
 
 /** Local midnight of a yyyy-mm-dd text, or null when it does not read as a date. */
 export function parseDay(text: string | null | undefined): Date | null {
@@ -50,7 +51,7 @@ function Calendar({
     fontSize: 22,
     width: 44,
     height: 44,
-    color: '#333',
+    color: Colors.text,
   } as const;
 
   return (
@@ -66,8 +67,8 @@ function Calendar({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: 14, color: '#999', padding: '0 4px 4px' }}>选择日期</div>
-      <div style={{ fontSize: 20, color: '#333', padding: '0 4px 8px' }}>{dayText(picked)}</div>
+      <div style={{ fontSize: 14, color: Colors.textHint, padding: '0 4px 4px' }}>选择日期</div>
+      <div style={{ fontSize: 20, color: Colors.text, padding: '0 4px 8px' }}>{dayText(picked)}</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
@@ -78,7 +79,7 @@ function Calendar({
         >
           ‹
         </button>
-        <span style={{ fontSize: 15, color: '#333' }}>
+        <span style={{ fontSize: 15, color: Colors.text }}>
           {y}年{m + 1}月
         </span>
         <button
@@ -93,7 +94,11 @@ function Calendar({
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', rowGap: 2 }}>
         {WEEKDAYS.map((w) => (
-          <span key={w} aria-hidden="true" style={{ fontSize: 12, color: '#999', lineHeight: '28px' }}>
+          <span
+            key={w}
+            aria-hidden="true"
+            style={{ fontSize: 12, color: Colors.textHint, lineHeight: '28px' }}
+          >
             {w}
           </span>
         ))}
@@ -115,8 +120,9 @@ function Calendar({
                 border: 'none',
                 borderRadius: 18,
                 fontSize: 14,
-                background: d.getTime() === picked.getTime() ? '#5775f4' : 'none',
-                color: d.getTime() === picked.getTime() ? '#fff' : d < first || d > last ? '#ccc' : '#333',
+                background: d.getTime() === picked.getTime() ? Colors.primary : 'none',
+                color:
+                  d.getTime() === picked.getTime() ? '#fff' : d < first || d > last ? '#ccc' : Colors.text,
               }}
             >
               {d.getDate()}
@@ -131,14 +137,26 @@ function Calendar({
         <button
           type="button"
           onClick={() => route.close(null)}
-          style={{ border: 'none', background: 'none', color: '#5775f4', fontSize: 15, padding: '10px 12px' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: Colors.primary,
+            fontSize: 15,
+            padding: '10px 12px',
+          }}
         >
           取消
         </button>
         <button
           type="button"
           onClick={() => route.close(dayText(picked))}
-          style={{ border: 'none', background: 'none', color: '#5775f4', fontSize: 15, padding: '10px 12px' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: Colors.primary,
+            fontSize: 15,
+            padding: '10px 12px',
+          }}
         >
           确定
         </button>

@@ -1,5 +1,6 @@
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 
 export interface Choice {
@@ -13,7 +14,7 @@ export const dropTrigger: CSSProperties = {
   background: 'none',
   padding: `${dp(10)} 0`,
   fontSize: dp(26),
-  color: '#333333',
+  color: Colors.text,
   display: 'flex',
   alignItems: 'center',
   gap: dp(8),
@@ -22,14 +23,78 @@ export const dropTrigger: CSSProperties = {
 /** The small grey ▼ after a drop trigger's text. */
 export function DropCaret() {
   return (
-    <span aria-hidden="true" style={{ color: '#666666', fontSize: dp(20) }}>
+    <span aria-hidden="true" style={{ color: Colors.textSecondary, fontSize: dp(20) }}>
       ▼
     </span>
   );
 }
 
+/** Gap kept between a menu and the screen's edges. */
+const SCREEN_MARGIN = 8;
+
 /**
- * A drop-down button: shows the chosen entry and opens a menu of all entries at its place.
+ * Top edge of a menu that opens over its button (`anchorTop` to `anchorBottom`, menu 8 px
+ * beyond the button): downwards from the button where it fits, else upwards so that it ends at
+ * the button's bottom, and in any case inside the screen.
+ */
+export function menuTop(
+  anchorTop: number,
+  anchorBottom: number,
+  menuHeight: number,
+  screenHeight: number,
+): number {
+  const lowest = screenHeight - SCREEN_MARGIN - menuHeight;
+  let top = anchorTop - 8;
+  if (top > lowest) top = anchorBottom + 8 - menuHeight;
+  return Math.max(SCREEN_MARGIN, Math.min(top, lowest));
+}
+
+/** The open menu, placed once its height is known, so that all of it lies on the screen. */
+function PlacedMenu({
+  anchor,
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  anchor: DOMRect | undefined;
+  children: ReactNode;
+  style: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const height = ref.current?.offsetHeight ?? 0;
+    const screen = window.innerHeight;
+    setTop(
+      anchor
+        ? menuTop(anchor.top, anchor.bottom, height, screen)
+        : Math.max(SCREEN_MARGIN, (screen - height) / 2),
+    );
+  }, [anchor]);
+  return (
+    <div
+      ref={ref}
+      role="listbox"
+      aria-label={label}
+      style={{
+        ...style,
+        position: 'fixed',
+        left: anchor ? anchor.left - 8 : 16,
+        top: top ?? 0,
+        maxHeight: `calc(100% - ${2 * SCREEN_MARGIN}px)`,
+        overflowY: 'auto',
+        visibility: top === null ? 'hidden' : 'visible',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A drop-down button: shows the chosen entry and opens a menu of all entries at its place (above
+ * it where there is no room below).
  * Every choice is reported, also the one already shown.
  */
 export function PeriodDropDown({
@@ -54,13 +119,10 @@ export function PeriodDropDown({
       kind: 'dialog',
       barrierDismissible: true,
       build: (route) => (
-        <div
-          role="listbox"
-          aria-label={label}
+        <PlacedMenu
+          anchor={r}
+          label={label}
           style={{
-            position: 'fixed',
-            left: r ? r.left - 8 : 16,
-            top: r ? r.top - 8 : 100,
             pointerEvents: 'auto',
             background: '#fff',
             borderRadius: 4,
@@ -82,14 +144,14 @@ export function PeriodDropDown({
               style={{
                 padding: '12px 16px',
                 fontSize: dp(26),
-                color: '#333333',
+                color: Colors.text,
                 background: item.value === value ? '#f2f4ff' : 'none',
               }}
             >
               {item.name}
             </div>
           ))}
-        </div>
+        </PlacedMenu>
       ),
     });
     if (typeof chosen === 'string') onChanged(chosen);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../../../common/EventBus';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { Service } from '../service';
 import { FIGURE_FONT } from './NewChart';
@@ -29,11 +30,11 @@ export function countPlans(target: unknown): Counts {
 }
 
 export const getFlagText = (label: string) => (
-  <span style={{ color: '#666666', fontSize: dp(22), lineHeight: 1.5 }}>{label}</span>
+  <span style={{ color: Colors.textSecondary, fontSize: dp(22), lineHeight: 1.5 }}>{label}</span>
 );
 
 export const getStyle = () => ({
-  color: '#333333',
+  color: Colors.text,
   fontSize: dp(38),
   lineHeight: 1.5,
   fontFamily: FIGURE_FONT,
@@ -69,7 +70,14 @@ export function PlanSum() {
 
   return (
     <section style={{ padding: dp(24), paddingTop: 0 }}>
-      <h2 style={{ margin: 0, padding: `${dp(10)} 0 ${dp(20)} ${dp(16)}`, fontSize: dp(30), color: '#333' }}>
+      <h2
+        style={{
+          margin: 0,
+          padding: `${dp(10)} 0 ${dp(20)} ${dp(16)}`,
+          fontSize: dp(30),
+          color: Colors.text,
+        }}
+      >
         计划概览
       </h2>
       <div

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatNumber } from '../../../api/json';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { Service } from '../service';
 import { type ActualChartState, FIGURE_FONT, NewChart, type SeriesType } from './NewChart';
@@ -8,7 +9,7 @@ import { type ActualChartState, FIGURE_FONT, NewChart, type SeriesType } from '.
 type Json = any;
 
 const SELECTED = '#467bff';
-const PLAIN = '#333333';
+const PLAIN = Colors.text;
 const NO_LINE = 'rgba(255, 255, 255, 0.059)';
 
 export interface DataPanelState {

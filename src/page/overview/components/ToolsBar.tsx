@@ -1,5 +1,6 @@
 import { appStaticFolder } from '../../../common/Constant';
 import { useBuildContext } from '../../../common/navigation';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 
@@ -24,7 +25,7 @@ export function ToolsBar() {
   const tools = toolTable();
   return (
     <section style={{ padding: `${dp(21)} ${dp(24)} 0` }}>
-      <h2 style={{ margin: `0 0 ${dp(16)}`, fontSize: dp(30), color: '#333', textAlign: 'left' }}>
+      <h2 style={{ margin: `0 0 ${dp(16)}`, fontSize: dp(30), color: Colors.text, textAlign: 'left' }}>
         工具中心
       </h2>
       <div style={{ display: 'flex' }}>
@@ -60,7 +61,7 @@ export function ToolsBar() {
                 }}
               />
             </span>
-            <span style={{ fontSize: dp(24), color: '#999999' }}>{t.name}</span>
+            <span style={{ fontSize: dp(24), color: Colors.textHint }}>{t.name}</span>
           </button>
         ))}
       </div>

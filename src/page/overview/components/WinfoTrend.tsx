@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../../../common/EventBus';
 import { useBuildContext } from '../../../common/navigation';
+import { Colors } from '../../../common/theme';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
@@ -183,7 +184,7 @@ export function WinfoTrend() {
 
   return (
     <section style={{ padding: `0 ${dp(24)} ${dp(10)}` }}>
-      <h2 style={{ margin: 0, padding: dp(16), fontSize: dp(30), color: '#333', textAlign: 'left' }}>
+      <h2 style={{ margin: 0, padding: dp(16), fontSize: dp(30), color: Colors.text, textAlign: 'left' }}>
         关键词投放趋势
       </h2>
       <div style={card}>

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { numText } from '../../../api/json';
+import { Colors } from '../../../common/theme';
 import { ChartView } from '../../../common/views';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
@@ -32,7 +33,9 @@ export function WinfoTrendChart({
           <ChartView option={option} label="关键词消费趋势图" style={{ width: '100%', height: '100%' }} />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: dp(24), color: '#999999' }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: dp(24), color: Colors.textHint }}
+      >
         {entry.suffixDef.map((s) => (
           <span key={s.key}>
             {s.value}：{summary ? numText(summary.data, s.key, '-') : '-'}

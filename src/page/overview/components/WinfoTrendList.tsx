@@ -1,5 +1,6 @@
 import { numText } from '../../../api/json';
 import { useBuildContext } from '../../../common/navigation';
+import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { pushDetail } from '../../management/detail';
 import { FIGURE_FONT } from './NewChart';
@@ -46,7 +47,7 @@ export function WinfoTrendList({
               textAlign: 'left',
               fontWeight: 'bold',
               fontSize: dp(32),
-              color: '#333333',
+              color: Colors.text,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -67,10 +68,10 @@ export function WinfoTrendList({
                 key={col.key}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}
               >
-                <span style={{ fontFamily: FIGURE_FONT, color: '#333', fontSize: dp(30) }}>
+                <span style={{ fontFamily: FIGURE_FONT, color: Colors.text, fontSize: dp(30) }}>
                   {numText(row, col.key, '-')}
                 </span>
-                <span style={{ fontSize: dp(24), color: '#999999' }}>{col.value}</span>
+                <span style={{ fontSize: dp(24), color: Colors.textHint }}>{col.value}</span>
               </div>
             ))}
           </div>
@@ -86,7 +87,7 @@ export function WinfoTrendList({
             border: 'none',
             borderRadius: dp(16),
             background: '#fff',
-            color: '#333',
+            color: Colors.text,
             fontSize: dp(28),
           }}
         >

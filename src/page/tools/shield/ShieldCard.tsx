@@ -10,7 +10,8 @@ import { Service } from './service';
 // biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
 type Json = any;
 
-const SWITCH_ON = 0xff4e6def;
+/** The policy switches' colour while on (the shared switch blue). */
+export const SWITCH_ON = 0xff4e6def;
 
 /** A figure of a card: the value over its label in grey, taking an equal share of the row. */
 export function getDataElement(value: string, label: string) {

@@ -10,13 +10,12 @@ import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
 import { bareInput } from '../styles';
 import { PERIOD_OPTIONS, type PeriodOption, periodOf, policyFormProblem } from './editor_form';
-import { EnableTag, fieldText } from './ShieldCard';
+import { EnableTag, fieldText, SWITCH_ON } from './ShieldCard';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
 type Json = any;
 
-const SWITCH_ON = 0xff4e6def;
 const NAME_MAX = 30;
 
 function PeriodSheet({

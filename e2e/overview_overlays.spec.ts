@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openOverview, scrollTo } from './overview_helpers';
+import { touchDrag, touchEnd } from './touch';
+
+const PERIOD = /^统计时间：/;
+
+/** Scrolls the overview until the top of `target` lies at `y` on the screen. */
+async function bringTo(target: ReturnType<Page['getByRole']>, y: number) {
+  await target.evaluate((el, y) => {
+    let scroller = el.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop += el.getBoundingClientRect().top - y;
+  }, y);
+  await expect.poll(async () => Math.abs((await target.boundingBox())!.y - y)).toBeLessThan(2);
+}
+
+test.describe('menus and tooltips over the overview', () => {
+  test('the period menu near the bottom of the screen opens upwards, every entry on screen', async ({
+    page,
+    sim,
+  }) => {
+    await openOverview(page, sim);
+    await scrollTo(page, '关键词投放趋势');
+    const trigger = page.getByRole('button', { name: PERIOD });
+    await bringTo(trigger, 560);
+    await trigger.click();
+    const menu = page.getByRole('listbox', { name: '统计时间' });
+    await expect(menu).toBeVisible();
+    await page.screenshot({ path: '/tmp/acc-period-menu.png' });
+    for (const name of ['今日', '昨日', '近7日', '本月', '上月']) {
+      await expect(menu.getByRole('option', { name })).toBeInViewport({ ratio: 1 });
+    }
+    const box = (await menu.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(667);
+    await menu.getByRole('option', { name: '上月' }).click();
+    await expect(page.getByRole('button', { name: '统计时间：上月' })).toBeVisible();
+
+    // Higher up on the screen it still opens downwards, over its button.
+    await bringTo(page.getByRole('button', { name: PERIOD }), 200);
+    await page.getByRole('button', { name: PERIOD }).click();
+    const again = (await menu.boundingBox())!;
+    const button = (await page.getByRole('button', { name: PERIOD }).boundingBox())!;
+    expect(Math.abs(again.y - (button.y - 8))).toBeLessThan(1);
+  });
+
+  test("a chart's tooltip goes when the page scrolls or a page covers it", async ({ page, sim }) => {
+    await page.route('**/brelmweb/overview/top100/keyword/fluctuate**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      for (const row of body.data.charts) row.preTime = '（标记）';
+      await route.fulfill({ response: res, json: body });
+    });
+    await openOverview(page, sim);
+    await scrollTo(page, '关键词投放趋势');
+    await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
+    await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
+    const chart = page.getByRole('img', { name: '关键词消费趋势图' });
+    await bringTo(chart, 80);
+    const tip = chart.getByText('（标记）', { exact: false });
+    const showTip = async () => {
+      const box = (await chart.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchDrag(page, { x: box.x + 80, y }, { x: box.x + box.width / 2, y }, { hold: true });
+      await touchEnd(page);
+      await expect(tip).toBeVisible();
+    };
+
+    await showTip();
+    // A drag below the chart scrolls the page.
+    const chartBox = (await chart.boundingBox())!;
+    const before = chartBox.y;
+    const from = chartBox.y + chartBox.height + 20;
+    expect(from).toBeLessThan(600);
+    await touchDrag(page, { x: 200, y: from + 80 }, { x: 200, y: from }, { steps: 10, durationMs: 300 });
+    await expect.poll(async () => (await chart.boundingBox())!.y).toBeLessThan(before - 40);
+    await expect(tip).toBeHidden();
+
+    await bringTo(chart, 80);
+    await showTip();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '账户信息' })).toBeVisible();
+    await page.getByRole('tab', { name: '概览' }).click();
+    await expect(chart).toBeVisible();
+    await expect(tip).toBeHidden();
+  });
+});
