@@ -401,10 +401,10 @@ export function Detail({ id, level }: DetailProps) {
               type="button"
               onClick={() => _editValue(row.key)}
               style={{
+                // The button's own border goes first, so the row keeps the hairline of `line`.
+                border: 'none',
                 ...line,
                 width: '100%',
-                border: 'none',
-                borderTopStyle: 'solid',
                 background: Colors.white,
                 padding: 0,
                 font: 'inherit',
