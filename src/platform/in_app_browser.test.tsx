@@ -15,13 +15,15 @@ vi.mock('@capacitor/core', () => ({
     getPlatform: () => (phone.native ? 'android' : 'web'),
     isPluginAvailable: (name: string) => name === 'Browser' && phone.plugin,
   },
-  registerPlugin: () => ({
+}));
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
     open: async ({ url }: { url: string }) => void phone.opened.push(url),
     addListener: async (_event: string, fn: () => void) => {
       phone.finished = fn;
       return { remove: async () => {} };
     },
-  }),
+  },
 }));
 
 const { ForeignPage, openInAppBrowser } = await import('./in_app_browser');

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
 import { ViltButton } from '../../package/vilt_ui/button';
 import { navigator, useRouteId } from './navigator';
@@ -6,17 +7,10 @@ import { TitledPage, WebViewPage } from './webview';
 
 /**
  * Another site's page. On a phone it never loads inside the app's own web view, where it could
- * reach the native bridge: it opens in the in-app browser (the system's browser tab, when the
- * browser plug-in is in the build) or else in the system browser. The browser build shows it in a
- * sandboxed frame of its own origin.
+ * reach the native bridge: it opens in the in-app browser (the system's browser tab: Custom Tabs
+ * on Android, the Safari view on iOS), or in the system browser should the plug-in be missing from
+ * a native build. The browser build shows it in a sandboxed frame of its own origin.
  */
-
-interface BrowserPlugin {
-  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
-  addListener(event: 'browserFinished', fn: () => void): Promise<{ remove(): Promise<void> }>;
-}
-
-const Browser = registerPlugin<BrowserPlugin>('Browser');
 
 /** Opens the address outside the app's web view; on a phone, `onFinished` hears the browser close. */
 export async function openInAppBrowser(url: string, onFinished?: () => void): Promise<void> {

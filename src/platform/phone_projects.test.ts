@@ -120,3 +120,18 @@ describe('Android project', () => {
     expect(clearAt).toBeGreaterThan(superAt);
   });
 });
+
+describe('both projects', () => {
+  // The projects must build every native plug-in the bundle calls; one left out of a sync fails
+  // only on a device, where the call finds no plug-in.
+  const plugins = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>).filter(
+    (name) =>
+      /^@(capacitor|capacitor-community|capacitor-mlkit|aparajita)\//.test(name) &&
+      !/\/(core|android|ios)$/.test(name),
+  );
+
+  it.each(plugins)('build %s', (name) => {
+    expect(read('ios/App/Podfile')).toContain(`'../../node_modules/${name}'`);
+    expect(read('android/capacitor.settings.gradle')).toContain(`'../node_modules/${name}/android'`);
+  });
+});

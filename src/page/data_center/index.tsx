@@ -8,6 +8,7 @@ import { DataContent } from './components/DataContent';
 import { RealTime } from './components/RealTime';
 import { levelConf } from './conf/level_conf';
 import { MATERIAL_TREE_KEY } from './model/material_tree';
+import './data_center.css';
 
 /**
  * The 数据报告 tab: five report tabs over one body. 实时 shows the real-time lists; the others

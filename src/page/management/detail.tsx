@@ -397,10 +397,10 @@ export function Detail({ id, level }: DetailProps) {
               type="button"
               onClick={() => _editValue(row.key)}
               style={{
+                // The button's own border goes first, so the row keeps the hairline of `line`.
+                border: 'none',
                 ...line,
                 width: '100%',
-                borderWidth: 0,
-                borderTop: line.borderTop,
                 background: Colors.white,
                 padding: 0,
                 font: 'inherit',

@@ -139,9 +139,13 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     const p = given ?? _getParams();
     delete p.compare;
     current.current = p;
-    setParams(p);
     const ticket = ++loads.current;
     const fresh = () => ticket === loads.current;
+    // The chart takes the new period's names once the summary has answered, with the trend
+    // request already out: redrawing it first would hold up both requests.
+    const nameChart = () => {
+      if (fresh()) setParams(p);
+    };
     try {
       await DataCenterApi.getSummary(
         scope.guard((res: Json) => {
@@ -156,16 +160,19 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
       );
     } catch {
       // No reply: the figures and the chart stay as they were.
+      nameChart();
       return;
     }
     if (!fresh() || !scope.alive) return;
     try {
-      await DataCenterApi.getTrendChart(
+      const trendOut = DataCenterApi.getTrendChart(
         scope.guard((res: Json) => {
           if (fresh()) setTrend(res?.data ?? {});
         }),
         p,
       );
+      nameChart();
+      await trendOut;
     } catch {
       // No reply: the previous chart stays.
     }

@@ -1,8 +1,8 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { Colors } from '../../../common/theme';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
@@ -32,6 +32,14 @@ const SORTS = [
 ];
 
 const MAX_QUERY = 20;
+/** The theme's colours for the list's stylesheet. */
+const THEME_VARS = {
+  '--rt-text': Colors.text,
+  '--rt-hint': Colors.textHint,
+  '--rt-card': Colors.white,
+  '--rt-page': Colors.pageBackground,
+} as CSSProperties;
+
 /** Cards drawn in the frame of a first page; the rest follow in the next (a screen holds fewer). */
 const FIRST_CARDS = 6;
 
@@ -92,80 +100,28 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
 
   const sorts = tab === 0 ? SORTS : SORTS.slice(0, 2);
   return (
-    <div
-      style={{
-        height: dp(160),
-        boxSizing: 'border-box',
-        background: Colors.pageBackground,
-        position: 'relative',
-        padding: `0 ${dp(14)}`,
-      }}
-    >
+    <div className="rt-bar">
       <MyTabBar tabs={LIST_TABS} onChange={onTab} showDivider={false} mainAxisAlignment="flex-start" />
-      <span
-        style={{
-          position: 'absolute',
-          top: dp(20),
-          right: dp(10),
-          background: Colors.white,
-          borderRadius: dp(8),
-          padding: `${dp(4)} ${dp(12)}`,
-          fontSize: dp(FontSizes.tiny),
-          color: Colors.textHint,
-        }}
-      >
-        {now}
-      </span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(20), padding: `0 ${dp(10)}` }}>
-        <div style={{ position: 'relative', width: dp(230), height: dp(65), flex: 'none' }}>
-          <select
-            aria-label="排序"
-            value={sortName}
-            onChange={(e) => onSort(e.target.value)}
-            style={{
-              width: '100%',
-              height: '100%',
-              appearance: 'none',
-              border: 'none',
-              borderRadius: dp(Radii.card),
-              background: Colors.white,
-              padding: `0 ${dp(44)} 0 ${dp(20)}`,
-              font: 'inherit',
-              fontSize: dp(FontSizes.small),
-              color: Colors.text,
-            }}
-          >
+      <span className="rt-bar-time">{now}</span>
+      <div className="rt-bar-row">
+        <div className="rt-bar-sort">
+          <select aria-label="排序" value={sortName} onChange={(e) => onSort(e.target.value)}>
             {sorts.map((s) => (
               <option key={s.name} value={s.name}>
                 {s.name}
               </option>
             ))}
           </select>
-          <svg
-            width="14"
-            height="14"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ position: 'absolute', right: dp(14), top: '50%', marginTop: -7, pointerEvents: 'none' }}
-          >
+          <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 9l6 6 6-6" fill="none" stroke={Colors.textHint} strokeWidth="2.5" />
           </svg>
         </div>
         <form
+          className="rt-bar-search"
           onSubmit={(e) => {
             e.preventDefault();
             outgoing.current.query = text;
             _emitChange();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: dp(65),
-            display: 'flex',
-            alignItems: 'center',
-            background: Colors.white,
-            borderRadius: dp(Radii.pill),
-            padding: `0 ${dp(20)}`,
           }}
         >
           <input
@@ -180,25 +136,9 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
               setTouched(true);
             }}
             onSelect={() => setTouched(true)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              font: 'inherit',
-              // 16px keeps the phone from zooming into the field.
-              fontSize: 16,
-              color: Colors.text,
-            }}
           />
           {touched ? (
-            <button
-              type="button"
-              aria-label="清除"
-              onClick={_clearQuery}
-              style={{ border: 'none', background: 'none', padding: 0, color: Colors.textHint, fontSize: 18 }}
-            >
+            <button type="button" aria-label="清除" onClick={_clearQuery}>
               ×
             </button>
           ) : (
@@ -336,7 +276,7 @@ export function RealTime() {
             key={i}
             hidden={record?.isHide === true}
             // Cards off screen are neither laid out nor painted until they scroll near.
-            style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(230)}` }}
+            className="rt-card-slot"
           >
             <RtMaterialCard data={record} level={level} />
           </div>
@@ -356,7 +296,7 @@ export function RealTime() {
         </div>,
       ]}
       sliverList={_buildList()}
-      style={{ background: Colors.pageBackground }}
+      style={{ background: Colors.pageBackground, ...THEME_VARS }}
     />
   );
 }

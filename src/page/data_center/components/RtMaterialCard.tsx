@@ -1,7 +1,7 @@
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { numText } from '../../../api/json';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../common/theme';
 import { css, dp } from '../../../components/units';
 import { statusColor } from '../../management/conf/statusColors';
 import { lookup, statusMap } from '../../management/conf/statusConf';
@@ -49,16 +49,7 @@ function Badge({ data, materialLevel }: { data: Json; materialLevel: number }) {
   const colours = lookup(statusColor['2'], code);
   if (!colours) return null;
   return (
-    <span
-      style={{
-        flex: 'none',
-        fontSize: dp(FontSizes.tiny),
-        padding: `${dp(4)} ${dp(14)}`,
-        borderRadius: dp(8),
-        background: css(colours[0]),
-        color: css(colours[1]),
-      }}
-    >
+    <span className="rt-card-badge" style={{ background: css(colours[0]), color: css(colours[1]) }}>
       {lookup(statusMap['2'], code) ?? '-'}
     </span>
   );
@@ -111,71 +102,32 @@ export function RtMaterialCard({ data: given, level }: { data: Json; level: numb
   const open = () => void pushDetail(context, { id: data.winfoId ?? data.planId, level: materialLevel });
 
   return (
-    <article
-      aria-label={title}
-      style={{
-        background: Colors.white,
-        borderRadius: dp(Radii.card * 2),
-        margin: `0 ${dp(24)} ${dp(20)}`,
-        padding: `${dp(28)} ${dp(28)} ${dp(24)}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-        <button
-          type="button"
-          onClick={open}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            textAlign: 'left',
-            font: 'inherit',
-            fontSize: dp(FontSizes.title),
-            fontWeight: 700,
-            color: Colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            cursor: 'pointer',
-          }}
-        >
+    <article aria-label={title} className="rt-card">
+      <div className="rt-card-head">
+        <button type="button" onClick={open} className="rt-card-title">
           {title}
         </button>
         <Badge data={data} materialLevel={materialLevel} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(24) }}>
+      <div className="rt-card-figures">
         {(ROWS[level] ?? ROWS[6]).map((row) => {
           const column = (
             <>
-              <span style={{ fontSize: dp(30), fontWeight: 700, color: Colors.text, minHeight: '1.3em' }}>
-                {_getNum({ data, key: row.key }, row.def)}
-              </span>
-              <span style={{ fontSize: dp(FontSizes.small), color: Colors.textHint, marginTop: dp(8) }}>
-                {row.label}
-              </span>
+              <span className="rt-card-value">{_getNum({ data, key: row.key }, row.def)}</span>
+              <span className="rt-card-label">{row.label}</span>
             </>
           );
-          const style = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
           return row.key === 'plan-unit' ? (
             <button
               key={row.key}
               type="button"
               onClick={() => _getWinfoInfo(context, data)}
-              style={{
-                ...style,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
+              className="rt-card-figure"
             >
               {column}
             </button>
           ) : (
-            <div key={row.key} style={style}>
+            <div key={row.key} className="rt-card-figure">
               {column}
             </div>
           );

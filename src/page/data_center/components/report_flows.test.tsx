@@ -206,4 +206,15 @@ describe('the real-time tab', () => {
     await settle(first.answer(plans(['品牌词-1'])));
     expect(screen.getAllByRole('article').map((a) => a.textContent)).toEqual(['鲜花']);
   });
+
+  it('keeps the first 20 characters of a longer search and turns its glyph into × at the first change', async () => {
+    render(<RealTime />);
+    const search = screen.getByRole('searchbox', { name: '搜索名称' }) as HTMLInputElement;
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    fireEvent.change(search, { target: { value: 'abcdefghijklmnopqrstuvwxy' } });
+    expect(search.value).toBe('abcdefghijklmnopqrst');
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(search.value).toBe('');
+    expect(screen.getByRole('button', { name: '清除' })).toBeTruthy();
+  });
 });
