@@ -176,8 +176,11 @@ export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> 
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     await loadKeywords(page, cdp);
-    // Let the last page's work finish before measuring.
+    // Let the last page's work finish, and its garbage go, before measuring: a user who read fifty
+    // pages gave the phone idle time for that.
     await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(500);
     run = await flingAndCount(page, KEYWORD_VIEW);
     await page.setContent(PLAIN_PAGE);
     await page.waitForTimeout(1500);

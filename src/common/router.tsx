@@ -20,7 +20,6 @@ import { type PageSpec, useBuildContext } from '../platform/navigator';
 import { EditAccountBudget } from './components/edit_account_budget';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
-import { Colors } from './theme';
 
 /** Builds a page: (context) for pages without arguments, (context, arguments) for pages with them. */
 export type RouteBuilder = (context: ViltBuildContext, args?: Record<string, unknown>) => ReactNode;

@@ -5,7 +5,7 @@ import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
 import { pushBatchModify } from './batch_modify';
-import { CardBox, CardStyles } from './components/card';
+import { CardBox } from './components/card';
 import { IdeaBox } from './components/idea_box';
 import { ManageHeader } from './components/manage_header';
 import { type FilterOption, type OrderOption, SelectBox, type SelectOption } from './components/select_box';
@@ -26,7 +26,6 @@ const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${a
 export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
   return (
     <div style={{ paddingBottom: dp(20) }}>
-      <CardStyles />
       {rows.map((record, at) => {
         const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
         return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;

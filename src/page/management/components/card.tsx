@@ -113,7 +113,7 @@ const CARD_CSS = `
 .mg-pill{flex-shrink:0;white-space:nowrap;padding:${dp(4)} ${dp(14)};border-radius:${dp(Radii.pill)};font-size:${dp(22)};line-height:1.4}
 `;
 
-/** The cards' style sheet; drawn by every list, kept once in the document. */
+/** The cards' style sheet; every card asks for it, the document holds it once. */
 export function CardStyles() {
   return (
     <style href="management-cards" precedence="default">
@@ -142,7 +142,12 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
   const scope = useRequestScope();
   const [shown, setShown] = useShownRecord(record);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return <div className="mg-card">暂无数据</div>;
+    return (
+      <div className="mg-card">
+        <CardStyles />
+        暂无数据
+      </div>
+    );
   const type = lookup(typeMap, shown.level) ?? 'plan';
   const name = nameOf(shown);
 
@@ -162,6 +167,7 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
 
   return (
     <div className="mg-card">
+      <CardStyles />
       <div className="mg-head">
         <button type="button" onClick={_pushDetail} className="mg-name">
           {name}

@@ -14,7 +14,7 @@ import {
   StatusPill,
   switchStatus,
 } from '../tool';
-import { Figure, reread, useShownRecord } from './card';
+import { CardStyles, Figure, reread, useShownRecord } from './card';
 
 export interface IdeaBoxProps {
   record: MaterialRecord;
@@ -41,7 +41,12 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
   // The content is decoded from the owner's record; a re-read after a switch keeps it.
   const content = useMemo(() => decodeContent(record), [record]);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return <div className="mg-card">暂无数据</div>;
+    return (
+      <div className="mg-card">
+        <CardStyles />
+        暂无数据
+      </div>
+    );
   const title = contentText(content, 'title');
 
   const _pushDetail = () => onTap(shown);
@@ -64,6 +69,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
 
   return (
     <div className="mg-card">
+      <CardStyles />
       <button
         type="button"
         onClick={_pushDetail}
