@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { pref } from './login_helpers';
 import { openMine } from './mine_session';
 import { openOverview, USER_INFO } from './overview_helpers';
+import { accountRows, openSwitch } from './switch_helpers';
 import { touchDrag } from './touch';
 
 const A = 20001;
@@ -12,13 +13,6 @@ const B = 20005;
 /** Pulls the top of the overview down past the refresh threshold and lets go. */
 async function pull(page: Page) {
   await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 560 }, { steps: 24, durationMs: 700 });
-}
-
-const accountRows = (page: Page) => page.getByRole('list', { name: '账户列表' }).getByRole('listitem');
-
-async function openSwitch(page: Page) {
-  await page.getByRole('button', { name: '切换账号' }).first().click();
-  await expect(page.getByRole('heading', { name: '切换账号' })).toBeVisible();
 }
 
 test.describe('a late reply of the account the user left', () => {

@@ -119,6 +119,17 @@ test.describe('batch editing page', () => {
     await expect(toast(page, '单元正在审核')).toBeHidden();
     // The request layer stayed quiet: no second toast follows.
     await expect(page.getByRole('status')).toHaveCount(0);
+
+    await page.getByRole('checkbox', { name: '选择本页', exact: true }).click();
+    await bar.getByRole('button', { name: '开启' }).click();
+    await answer(page, '将所选内容修改为启用, 是否确认?');
+    await expect(toast(page, '修改成功')).toBeVisible();
+    const ids = formOf(requests(BATCH('unit')).at(-1)?.bodyText)
+      .ids.split(',')
+      .map(Number);
+    expect(ids).toHaveLength(20);
+    const units = materialsOf(sim).unit.filter((u) => ids.includes(u.id) && u.frontState !== -1);
+    expect(units.every((u) => u.isPaused === 0)).toBe(true);
   });
 
   test('creatives: all data paused in one JSON request, the service message as the toast', async ({

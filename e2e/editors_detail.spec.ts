@@ -167,3 +167,39 @@ test.describe('editors opened from a keyword detail page', () => {
     expect(num(keyword.bid)).toBe(unitBid);
   });
 });
+
+test.describe('the batch page from a detail page', () => {
+  test("the plan's child list opens it on that plan's units: all of them repriced, no other", async ({
+    page,
+    sim,
+    requests,
+  }) => {
+    await openManagement(page, sim);
+    const plan = topOf(materialsOf(sim).plan)[0];
+    await page
+      .getByRole('button', { name: cardName(plan), exact: true })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: cardName(plan) })).toBeVisible();
+    await page.getByRole('button', { name: '批量修改' }).click();
+    await expect(page.getByRole('heading', { name: '批量修改' })).toBeVisible();
+    await expect
+      .poll(() => {
+        const q = requests('/brelmweb/unit/listCustomized').at(-1)?.query.context;
+        return q && JSON.parse(q).bizParam;
+      })
+      .toMatchObject({ parentLevel: 2, parentId: plan.id, recordPerPage: 50, reqPageIndex: 1 });
+    await page.getByRole('checkbox', { name: '全部', exact: true }).click();
+    await page.getByRole('toolbar', { name: '批量操作' }).getByRole('button', { name: '修改出价' }).click();
+    await expect(page.getByRole('heading', { name: '修改出价' })).toBeVisible();
+    await page.getByRole('textbox', { name: '金额' }).fill('1.5');
+    await page.getByRole('button', { name: '确定' }).click();
+    await answer(page, '确定修改出价为1.5');
+    await expect(toast(page, '修改成功')).toBeVisible();
+    const form = formOf(requests('/brelmweb/unit/batchUpdate')[0].bodyText);
+    expect([form.fieldsJson, form.ids]).toEqual(['{"bid":"1.5"}', 'all']);
+    const units = materialsOf(sim).unit;
+    expect(units.filter((u) => u.planId === plan.id).every((u) => num(u.bid) === 1.5)).toBe(true);
+    expect(units.filter((u) => u.planId !== plan.id).some((u) => num(u.bid) === 1.5)).toBe(false);
+  });
+});

@@ -38,6 +38,11 @@ test.describe('region editor from the overview', () => {
       'aria-checked',
       'true',
     );
+    await page.getByRole('button', { name: '搜索意图定位说明' }).click();
+    const tip = page.getByRole('alertdialog', { name: '提示' });
+    await expect(tip).toContainText('勾选启动搜索意图定位');
+    await tip.getByRole('button', { name: '确定' }).click();
+    await expect(tip).toBeHidden();
 
     await page.getByRole('button', { name: '自定义地域' }).click();
     const picker = page.getByRole('dialog', { name: '选择地域' });

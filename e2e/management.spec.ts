@@ -54,6 +54,15 @@ test.describe('推广管理 tab', () => {
     // Amounts as the reply wrote them: a budget of 250 written 250.0 shows so.
     const cards = plans.getByRole('switch');
     await expect(cards).toHaveCount(20);
+    const whole = byConsume(seeded().plan)
+      .slice(0, 20)
+      .find((p) => !p.budgetUnlimited && Number(p.budget) >= 0 && Number.isInteger(Number(p.budget)))!;
+    const card = plans
+      .locator('div')
+      .filter({ has: page.getByRole('switch', { name: String(whole.planName), exact: true }) })
+      .filter({ hasText: '预算' })
+      .last();
+    await expect(card.getByText(`${Number(whole.budget)}.0`, { exact: true })).toBeVisible();
     await pullUpAtEnd(page, cards);
     await expect(cards).toHaveCount(40);
     expect(bizOf(requests(LIST('plan')).at(-1)!).reqPageIndex).toBe(2);
@@ -108,6 +117,14 @@ test.describe('推广管理 tab', () => {
       `${DEMO}-推广管理-单元`,
       `${DEMO}-推广管理-计划`,
     ]);
+
+    // A tap on the bottom tab while on 关键词 shows the plan list again, with no page event.
+    await page.getByRole('tab', { name: '关键词' }).click();
+    await expect(panel(page, '关键词').getByRole('switch').first()).toBeVisible();
+    await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).click();
+    await expect(page.getByRole('tab', { name: '计划', selected: true })).toBeVisible();
+    await expect(cards.nth(12)).toBeVisible();
+    expect(await events(page, 'page')).toHaveLength(5);
     await page.screenshot({ path: 'test-results/management-plans.png' });
   });
 

@@ -152,6 +152,7 @@ test.describe('QR sign-in of the web console', () => {
     page,
     sim,
     requests,
+    fault,
   }) => {
     await startSignedIn(page, sim, 'demo');
     await openMine(page);
@@ -172,6 +173,14 @@ test.describe('QR sign-in of the web console', () => {
         'uuid=expired&agreeType=AGREE',
       ]);
     await expect(page.getByRole('heading', { name: '扫码登录' })).toBeVisible();
+
+    // A refusal without "errorMsg" shows no text of ours, in place of the earlier one.
+    fault({ path: AGREE, mode: 'refuse', status: 1 });
+    await agree.click();
+    await expect.poll(() => requests(AGREE).length).toBe(4);
+    await expect(page.getByText('二维码已失效，请刷新网页后重新扫码')).toHaveCount(0);
+    await expect(page.getByText('授权失败，请重试')).toHaveCount(0);
+    await expect(agree).toBeEnabled();
   });
 
   test('a code without "code" sends an empty uuid; 取消登录 sends nothing more', async ({
@@ -199,25 +208,6 @@ test.describe('QR sign-in of the web console', () => {
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await page.getByRole('button', { name: '授权登录' }).click();
     await expect(page.getByRole('button', { name: '授权登录' })).toBeEnabled();
-  });
-
-  test('a refusal without "errorMsg" shows no text of its own, in place of an earlier one', async ({
-    page,
-    sim,
-    fault,
-    requests,
-  }) => {
-    await startSignedIn(page, sim, 'demo');
-    await openMine(page);
-    await nextScan(page, { text: `${qrPage(sim)}?code=expired` });
-    await page.getByRole('button', { name: '扫一扫登录Web端' }).click();
-    await expect(page.getByText('二维码已失效，请刷新网页后重新扫码')).toBeVisible();
-    fault({ path: AGREE, mode: 'refuse', status: 1 });
-    await page.getByRole('button', { name: '授权登录' }).click();
-    await expect.poll(() => requests(AGREE).length).toBe(2);
-    await expect(page.getByText('二维码已失效，请刷新网页后重新扫码')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '授权登录' })).toBeEnabled();
-    await expect(page.getByText('授权失败，请重试')).toHaveCount(0);
   });
 
   for (const [name, text] of [

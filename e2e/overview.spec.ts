@@ -1,7 +1,16 @@
 import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../sim/data/overview';
 import { formatNumber } from '../src/api/json';
 import { expect, test } from './fixtures';
-import { CONSUMED, FLUCTUATE, NOW, openOverview, PLANS, REALTIME, scrollTo } from './overview_helpers';
+import {
+  CONSUMED,
+  FLUCTUATE,
+  NOW,
+  openOverview,
+  openRiseTrendWith,
+  PLANS,
+  REALTIME,
+  scrollTo,
+} from './overview_helpers';
 import { touchDrag, touchEnd } from './touch';
 
 const DEMO = 10001;
@@ -199,16 +208,7 @@ test.describe('overview dashboard', () => {
   });
 
   test('the keyword tooltip shows service text as text', async ({ page, sim }) => {
-    await page.route('**/brelmweb/overview/top100/keyword/fluctuate**', async (route) => {
-      const res = await route.fetch();
-      const body = await res.json();
-      for (const row of body.data.charts) row.preTime = '<b>x</b>';
-      await route.fulfill({ response: res, json: body });
-    });
-    await openOverview(page, sim);
-    await scrollTo(page, '关键词投放趋势');
-    await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
-    await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
+    await openRiseTrendWith(page, sim, '<b>x</b>');
     const chart = page.getByRole('img', { name: '关键词消费趋势图' });
     await chart.scrollIntoViewIfNeeded();
     const box = (await chart.boundingBox())!;

@@ -41,3 +41,20 @@ export async function openOverview(
 export async function scrollTo(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().scrollIntoViewIfNeeded();
 }
+
+/**
+ * Opens the overview with every comparison date of the rise list replaced by `text`, on the
+ * 消费涨幅TOP100 tab, so that its chart's tooltip can be found by that text.
+ */
+export async function openRiseTrendWith(page: Page, sim: SimHandle, text: string): Promise<void> {
+  await page.route('**/brelmweb/overview/top100/keyword/fluctuate**', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    for (const row of body.data.charts) row.preTime = text;
+    await route.fulfill({ response: res, json: body });
+  });
+  await openOverview(page, sim);
+  await scrollTo(page, '关键词投放趋势');
+  await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
+  await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openOverview, scrollTo } from './overview_helpers';
+import { openOverview, openRiseTrendWith, scrollTo } from './overview_helpers';
 import { touchDrag, touchEnd } from './touch';
 
 const PERIOD = /^统计时间：/;
@@ -45,16 +45,7 @@ test.describe('menus and tooltips over the overview', () => {
   });
 
   test("a chart's tooltip goes when the page scrolls or a page covers it", async ({ page, sim }) => {
-    await page.route('**/brelmweb/overview/top100/keyword/fluctuate**', async (route) => {
-      const res = await route.fetch();
-      const body = await res.json();
-      for (const row of body.data.charts) row.preTime = '（标记）';
-      await route.fulfill({ response: res, json: body });
-    });
-    await openOverview(page, sim);
-    await scrollTo(page, '关键词投放趋势');
-    await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
-    await expect(page.getByRole('button', { name: /^对比时间段/ })).toBeVisible();
+    await openRiseTrendWith(page, sim, '（标记）');
     const chart = page.getByRole('img', { name: '关键词消费趋势图' });
     await bringTo(chart, 80);
     const tip = chart.getByText('（标记）', { exact: false });

@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pref } from './login_helpers';
 import { startSignedIn } from './mine_session';
+import { accountRows, openSwitch } from './switch_helpers';
 
 const USERS = '/data-gateway/charge/realTime/user/list';
 const COMPANIES = '/data-gateway/charge/realTime/customer/list';
 const USER_INFO = '/brelmweb/account/getUserInfo';
 
-async function openSwitch(page: Page) {
-  await page.getByRole('button', { name: '切换账号' }).first().click();
-  await expect(page.getByRole('heading', { name: '切换账号' })).toBeVisible();
-}
-
-const accountRows = (page: Page) => page.getByRole('list', { name: '账户列表' }).getByRole('listitem');
 const companyRows = (page: Page) => page.getByRole('list', { name: '公司列表' }).getByRole('listitem');
 
 type Body = Record<string, unknown>;

@@ -2,18 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginPageShown, pref, seedPrefs, submitWithSlider } from './login_helpers';
 import { openMine, startSignedIn } from './mine_session';
+import { accountRows, openSwitch } from './switch_helpers';
 
 const USER_INFO = '/brelmweb/account/getUserInfo';
 const FIRST_CHILD = '/ncrm/promotionUser/list';
 const SMS = '/sso/v1/code/sms';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const accountRows = (page: Page) => page.getByRole('list', { name: '账户列表' }).getByRole('listitem');
-
-async function openSwitch(page: Page) {
-  await page.getByRole('button', { name: '切换账号' }).first().click();
-  await expect(page.getByRole('heading', { name: '切换账号' })).toBeVisible();
-}
 
 test.describe('a service that cannot be reached is not reported as something else', () => {
   test('an SMS code that could not be sent says so and leaves the button free', async ({

@@ -1,5 +1,5 @@
 import { dec } from '../context';
-import { keywordsOf, plansOf } from './overview';
+import { keywordsOf, plansOf, seeded } from './overview';
 
 /**
  * Seeded plans, units, keywords and creatives of an account. The plans are the overview's (same
@@ -40,17 +40,6 @@ export const PLAN_COUNT = 48;
 export const BIG_PLAN_UNITS = 120;
 export const BIG_UNIT_KEYWORDS = 60;
 export const KEYWORD_COUNT = 1060;
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

@@ -45,7 +45,7 @@ function hash(...parts: (string | number)[]): number {
   return h >>> 0;
 }
 
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -304,7 +304,8 @@ export class RefreshEngine {
   nativeScroll(): void {
     if (!this.mounted || !this.surface) return;
     if (this.driving) {
-      // While we hold the content past an edge, the browser must not move it.
+      // While the engine drives the content (past an edge, springing back, or under a finger the
+      // browser was told to leave), the browser must not move it.
       const want = Math.max(this.p, 0);
       if (this.last && Math.abs(this.surface.scrollTop() - want) > 0.5) {
         this.surface.apply({ ...this.last, scrollTop: want });

@@ -71,6 +71,20 @@ export function choose(choice: ListChoice, kind: number, option: SelectOption): 
   return { ...choice, statusId: f.id, statusLabel: f.name };
 }
 
+/** A list's sort and status, read by its request builder the moment a choice is made. */
+export function useListChoice(initial: () => ListChoice) {
+  const [choice, setChoice] = useState<ListChoice>(initial);
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+  /** Takes the option chosen in the drop-down of the given kind (0 status, 1 sort). */
+  const apply = (kind: number, option: SelectOption) => {
+    const next = choose(choiceRef.current, kind, option);
+    choiceRef.current = next;
+    setChoice(next);
+  };
+  return { choice, choiceRef, apply };
+}
+
 /** The list context of a request, keys in the service's order. */
 export function listContext(
   choice: ListChoice,
@@ -108,7 +122,7 @@ export function Content({
   // A list loads at once but is drawn only once it is first shown: the shown list comes first.
   const [drawn, setDrawn] = useState(shown);
   if (shown && !drawn) setDrawn(true);
-  const [choice, setChoice] = useState<ListChoice>(() => {
+  const { choice, choiceRef, apply } = useListChoice(() => {
     let c = DEFAULT_CHOICE;
     if (props.level === 2 || props.level === 3) c = { ...c, ...CONSUME_DOWN };
     if (state !== -1 && props.level === 2)
@@ -116,8 +130,6 @@ export function Content({
     return c;
   });
   const [drop, setDrop] = useState({ show: false, type: 0 });
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
 
   const list = useMaterialPages(props.type, (pageNo) =>
     listContext(choiceRef.current, {
@@ -140,9 +152,7 @@ export function Content({
   const _load = () => listRef.current.loadMore();
   const _showHead = (show: boolean, type: number) => setDrop({ show, type });
   const _select = (option: SelectOption) => {
-    const next = choose(choiceRef.current, drop.type, option);
-    choiceRef.current = next;
-    setChoice(next);
+    apply(drop.type, option);
     setDrop((d) => ({ ...d, show: false }));
     listRef.current.reload();
   };

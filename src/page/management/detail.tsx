@@ -22,7 +22,7 @@ import { ScrollViews } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
 import { type ShowKey, showKeysOf } from './conf/showkeys';
 import { lookup, wmatchLabel } from './conf/statusConf';
-import { _buildList, CONSUME_DOWN, choose, DEFAULT_CHOICE, type ListChoice, listContext } from './content';
+import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './content';
 import { pushIdeaDetail } from './idea_detail';
 import { useMaterialPages } from './paged_list';
 import { pushSearch } from './search';
@@ -162,11 +162,9 @@ export function Detail({ id, level }: DetailProps) {
   const child = lookup(typeMap, childLevel);
   const hasChildren = level < 4 && child !== undefined;
   const [record, setRecord] = useState<MaterialRecord | undefined>(undefined);
-  const [choice, setChoice] = useState<ListChoice>(() =>
+  const { choice, choiceRef, apply } = useListChoice(() =>
     childLevel <= 3 ? { ...DEFAULT_CHOICE, ...CONSUME_DOWN } : DEFAULT_CHOICE,
   );
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
   const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0 });
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -358,9 +356,7 @@ export function Detail({ id, level }: DetailProps) {
     setDrop({ open, kind, top, height: header?.height ?? 0 });
   };
   const _select = (option: SelectOption) => {
-    const next = choose(choiceRef.current, drop.kind, option);
-    choiceRef.current = next;
-    setChoice(next);
+    apply(drop.kind, option);
     setDrop((d) => ({ ...d, open: false }));
     listRef.current.reload();
   };

@@ -63,7 +63,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
     shown[key] === undefined || shown[key] === null ? '-' : numText(shown, key);
 
   return (
-    <div className="mg-card" style={{ containIntrinsicSize: 'auto 150px' }}>
+    <div className="mg-card">
       <button
         type="button"
         onClick={_pushDetail}
