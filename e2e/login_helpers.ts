@@ -8,6 +8,8 @@ import { touchDrag } from './touch';
 export async function passSlider(page: Page, steps = 12): Promise<void> {
   const knob = page.getByRole('slider', { name: '滑块验证' });
   await expect(knob).toBeVisible();
+  // The login page slides in: measure the knob only once it has come to rest.
+  await knob.click({ trial: true });
   const k = (await knob.boundingBox())!;
   const track = (await knob.locator('..').boundingBox())!;
   const y = k.y + k.height / 2;
