@@ -141,8 +141,9 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     current.current = p;
     const ticket = ++loads.current;
     const fresh = () => ticket === loads.current;
-    // The chart takes the new period's names once the summary has answered, with the trend
-    // request already out: redrawing it first would hold up both requests.
+    // The chart takes the new period's names together with its new rows, in one redraw: drawing
+    // it once more with the names alone would hold up the load's replies, and would show the new
+    // names over the old rows. Without new rows (a refusal, no reply) the names follow alone.
     const nameChart = () => {
       if (fresh()) setParams(p);
     };
@@ -165,17 +166,18 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     }
     if (!fresh() || !scope.alive) return;
     try {
-      const trendOut = DataCenterApi.getTrendChart(
+      await DataCenterApi.getTrendChart(
         scope.guard((res: Json) => {
-          if (fresh()) setTrend(res?.data ?? {});
+          if (!fresh()) return;
+          setTrend(res?.data ?? {});
+          setParams(p);
         }),
         p,
       );
-      nameChart();
-      await trendOut;
     } catch {
-      // No reply: the previous chart stays.
+      // No reply: the previous rows stay.
     }
+    nameChart();
   };
 
   // Before the paint, so the requests are out while the new level is being drawn.

@@ -49,9 +49,17 @@ vi.mock('./FilterBar', () => ({
   },
 }));
 vi.mock('./LineChartWidget', () => ({
-  LineChartWidget: ({ metricKey, trend }: { metricKey: string; trend: { list?: unknown[] } }) => (
+  LineChartWidget: ({
+    metricKey,
+    trend,
+    params,
+  }: {
+    metricKey: string;
+    trend: { list?: unknown[] };
+    params: { startDate?: string };
+  }) => (
     <div>
-      图 {metricKey} {trend?.list?.length ?? 0}
+      图 {metricKey} {trend?.list?.length ?? 0} {params.startDate ?? '-'}
     </div>
   ),
 }));
@@ -92,9 +100,9 @@ describe('the report view', () => {
     expect(screen.getByRole('img', { name: '上升' })).toBeTruthy();
     expect(of('trend')[0].params).toEqual(of('summary')[0].params);
     await settle(of('trend')[0].answer(ok({ list: [{}, {}] })));
-    expect(screen.getByText('图 consume 2')).toBeTruthy();
+    expect(screen.getByText('图 consume 2 2021-03-17')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^点击率/ }));
-    expect(screen.getByText('图 clickRatio 2')).toBeTruthy();
+    expect(screen.getByText('图 clickRatio 2 2021-03-17')).toBeTruthy();
     expect(calls.list).toHaveLength(2);
   });
 
@@ -117,6 +125,25 @@ describe('the report view', () => {
     expect(screen.getByRole('button', { name: /^消费/ }).textContent).toContain('20');
     // The overtaken load does not go on to its trend.
     expect(of('trend').map((t) => t.params.reportType)).toEqual(['DailyReport']);
+  });
+
+  it('redraws the chart once per load: the new period’s names come with its rows', async () => {
+    render(<DataContent levelInfo={levelConf[1]} />);
+    await settle(of('summary')[0].answer(summaryRow('1')));
+    await settle(of('trend')[0].answer(ok({ list: [{}] })));
+    expect(screen.getByText('图 consume 1 2021-03-17')).toBeTruthy();
+    act(() =>
+      calls.filterChange?.({
+        startDate: '2021-03-16',
+        endDate: '2021-03-16',
+        reportType: 'DailyReport',
+        compare: true,
+      }),
+    );
+    await settle(of('summary')[1].answer(summaryRow('2')));
+    expect(screen.getByText('图 consume 1 2021-03-17')).toBeTruthy();
+    await settle(of('trend')[1].answer(ok({ list: [{}, {}, {}] })));
+    expect(screen.getByText('图 consume 3 2021-03-16')).toBeTruthy();
   });
 
   it('refuses an hourly report over more than 14 days without a request', async () => {
