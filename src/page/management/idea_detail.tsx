@@ -14,6 +14,7 @@ import { showKeysOf } from './conf/showkeys';
 import { Heading, infoCard, rowLabel, Tiles } from './detail';
 import {
   buildValue,
+  clamp,
   contentText,
   dataOf,
   decodeContent,
@@ -40,15 +41,6 @@ export function pushIdeaDetail(
 ): Promise<unknown> {
   return navigator.push({ name: routeName, build: () => <IdeaDetail id={props.id} level={props.level} /> });
 }
-
-const clamp = (lines: number) =>
-  ({
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    wordBreak: 'break-all',
-  }) as const;
 
 /** One creative: the ad as searchers see it, its status and switch, its figures, plan and unit. */
 export function IdeaDetail({ id, level }: IdeaDetailProps) {

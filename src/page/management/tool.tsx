@@ -66,6 +66,16 @@ export function StatusPill({ level, code }: { level: unknown; code: unknown }) {
   );
 }
 
+/** Text cut after `lines` lines with an ellipsis. */
+export const clamp = (lines: number) =>
+  ({
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    wordBreak: 'break-all',
+  }) as const;
+
 /** The on/off position of a record: on while "isPaused" is 0. */
 export const isOn = (record: MaterialRecord | null | undefined): boolean => record?.isPaused === 0;
 

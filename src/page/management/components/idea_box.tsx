@@ -5,6 +5,7 @@ import { useBuildContext } from '../../../common/navigation';
 import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import {
+  clamp,
   contentText,
   decodeContent,
   isOn,
@@ -22,16 +23,7 @@ export interface IdeaBoxProps {
 }
 
 const greyLines = (lines: number) =>
-  ({
-    marginTop: dp(8),
-    fontSize: dp(24),
-    color: Colors.textHint,
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    wordBreak: 'break-all',
-  }) as const;
+  ({ marginTop: dp(8), fontSize: dp(24), color: Colors.textHint, ...clamp(lines) }) as const;
 
 /** A creative in a list: the ad's texts, its figures, its switch and status. */
 function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
