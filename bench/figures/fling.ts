@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../types';
+import { waitForCount } from '../wait';
 import { signedIn } from './overview';
 
 const FLINGS_UP = 6;
@@ -119,7 +120,8 @@ const PLAIN_PAGE = `<!doctype html><html><body style="margin:0;font-family:sans-
 
 /** The keyword list's scroll view: the scroller inside the 关键词 sub-tab. */
 const KEYWORD_VIEW = `[...document.querySelectorAll('[role="tabpanel"][aria-label="关键词"] div')].find((d) => getComputedStyle(d).overflowY === 'auto')`;
-const KEYWORD_CARDS = `document.querySelectorAll('[role="tabpanel"][aria-label="关键词"] [role="switch"]').length`;
+const KEYWORD_SWITCHES = '[role="tabpanel"][aria-label="关键词"] [role="switch"]';
+const KEYWORD_CARDS = `document.querySelectorAll('${KEYWORD_SWITCHES}').length`;
 
 /** A calm pull up past the end of the list, which loads its next page. */
 async function pullUp(cdp: CDPSession): Promise<void> {
@@ -141,7 +143,7 @@ async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).tap();
   await page.getByRole('tab', { name: '关键词' }).tap();
-  await page.waitForFunction(`${KEYWORD_CARDS} >= 20`, undefined, { timeout: 30_000 });
+  await waitForCount(page, KEYWORD_SWITCHES, 20, 30_000);
   for (let tries = 0; tries < 200; tries++) {
     const count = (await page.evaluate(KEYWORD_CARDS)) as number;
     if (count >= KEYWORDS) break;
@@ -149,9 +151,7 @@ async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
     await page.waitForTimeout(120);
     await pullUp(cdp);
     // The next page, then the footer closing its room.
-    await page
-      .waitForFunction(`${KEYWORD_CARDS} > ${count}`, undefined, { timeout: 5_000 })
-      .catch(() => undefined);
+    await waitForCount(page, KEYWORD_SWITCHES, count + 1, 5_000).catch(() => undefined);
     await page.waitForTimeout(900);
   }
   const count = (await page.evaluate(KEYWORD_CARDS)) as number;

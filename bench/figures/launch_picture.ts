@@ -1,4 +1,5 @@
 import type { BenchContext, Figure } from '../types';
+import { waitForGlobal } from '../wait';
 
 const LAUNCH_ALT = '启动画面';
 const RUNS = 5;
@@ -33,7 +34,7 @@ async function once(ctx: BenchContext): Promise<number> {
     })();`);
     await page.goto(`${ctx.urls.web}/`);
     await page.getByRole('img', { name: LAUNCH_ALT }).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForFunction('window.__launchFrame !== undefined');
+    await waitForGlobal(page, '__launchFrame');
     return (await page.evaluate('window.__launchPaint ?? window.__launchFrame')) as number;
   } finally {
     await page.context().close();

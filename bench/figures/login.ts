@@ -1,4 +1,5 @@
 import type { BenchContext, Figure } from '../types';
+import { waitForGlobal } from '../wait';
 
 const RUNS = 5;
 const LAUNCH_MS = 2000;
@@ -31,7 +32,7 @@ async function once(ctx: BenchContext): Promise<number> {
       }).observe(document, { subtree: true, childList: true });
     })();`);
     await page.goto(`${ctx.urls.web}/`);
-    await page.waitForFunction('window.__loginDrawn !== undefined', undefined, { timeout: 20_000 });
+    await waitForGlobal(page, '__loginDrawn', 20_000);
     return (await page.evaluate('window.__loginDrawn - window.__launchEnd')) as number;
   } finally {
     await page.context().close();

@@ -1,4 +1,5 @@
 import type { BenchContext, Figure } from '../types';
+import { waitForGlobal } from '../wait';
 import { signedIn } from './overview';
 
 const RUNS = 5;
@@ -37,7 +38,7 @@ async function once(ctx: BenchContext): Promise<number> {
     // The overview's own work settles first, as a user reads it before moving on.
     await page.waitForTimeout(1500);
     await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).tap();
-    await page.waitForFunction('window.__plansDrawn !== undefined', undefined, { timeout: 10_000 });
+    await waitForGlobal(page, '__plansDrawn', 10_000);
     return (await page.evaluate('window.__plansDrawn - window.__tapAt')) as number;
   } finally {
     await page.context().close();

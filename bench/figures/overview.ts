@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SimSession } from '../../sim/context';
 import type { BenchContext, Figure } from '../types';
+import { waitForGlobal } from '../wait';
 
 const RUNS = 5;
 
@@ -74,7 +75,7 @@ async function overviewOnce(ctx: BenchContext): Promise<number> {
       };
     })();`);
     await page.goto(`${ctx.urls.web}/`);
-    await page.waitForFunction('window.__overviewDrawn !== undefined', undefined, { timeout: 30_000 });
+    await waitForGlobal(page, '__overviewDrawn', 30_000);
     return (await page.evaluate('window.__overviewDrawn - window.__signInReply')) as number;
   } finally {
     await page.context().close();
@@ -103,7 +104,7 @@ async function tabSwitchOnce(ctx: BenchContext): Promise<[number, number]> {
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
     const measure = async (name: string) => {
       await page.getByRole('tab', { name }).tap();
-      await page.waitForFunction('window.__tabDrawn !== undefined', undefined, { timeout: 10_000 });
+      await waitForGlobal(page, '__tabDrawn', 10_000);
       return (await page.evaluate('window.__tabDrawn - window.__tapAt')) as number;
     };
     const toMine = await measure('我的');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../types';
+import { waitForGlobal } from '../wait';
 import { signedIn } from './overview';
 
 const RUNS = 5;
@@ -69,12 +70,7 @@ async function openApp(ctx: BenchContext): Promise<Page> {
 }
 
 const elapsed = (page: Page, name: string) =>
-  page
-    // A function, not a string: the app's content policy forbids evaluating text as script.
-    .waitForFunction((n) => (window as unknown as Record<string, unknown>)[n] !== undefined, name, {
-      timeout: 10_000,
-    })
-    .then(() => page.evaluate(`window.${name} - window.__touchAt`) as Promise<number>);
+  waitForGlobal(page, name).then(() => page.evaluate(`window.${name} - window.__touchAt`) as Promise<number>);
 
 /** Tap on 数据报告 to the first frame painted with the real-time list's cards. */
 async function tabOnce(ctx: BenchContext): Promise<number> {
