@@ -1,58 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fling, touchDrag } from './touch';
-
-const X = 180;
-
-/** One finger that can pull, stop, turn back and lift, as a person does. */
-class Finger {
-  private y = 0;
-  private constructor(private readonly session: CDPSession) {}
-
-  static async on(page: Page) {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
-    return this.session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        y === undefined ? [] : [{ x: X, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-    });
-  }
-
-  async down(y: number) {
-    this.y = y;
-    await this.send('touchStart', y);
-  }
-
-  /** Moves by `dy` (positive: down the screen) in calm steps. */
-  async move(dy: number, steps = 20, durationMs = 400) {
-    const from = this.y;
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((r) => setTimeout(r, durationMs / steps));
-      this.y = from + (dy * i) / steps;
-      await this.send('touchMove', this.y);
-    }
-  }
-
-  /** Holds still long enough that the lift carries no speed. */
-  async rest() {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-
-  async up() {
-    await this.send('touchEnd');
-  }
-
-  /** A whole calm pull: down at `y`, move by `dy`, hold still, lift. */
-  async pull(y: number, dy: number) {
-    await this.down(y);
-    await this.move(dy);
-    await this.rest();
-    await this.up();
-  }
-}
+import { Finger, fling, settled, touchDrag, FINGER_X as X } from './touch';
 
 async function open(page: Page, query = '') {
   await page.goto(`/playground/index.html${query}#refresh`);
@@ -61,22 +9,6 @@ async function open(page: Page, query = '') {
 
 const row = (page: Page, n: number) => page.getByText(`第 ${n} 行`, { exact: true });
 const header = (page: Page) => page.getByRole('status');
-
-/** Waits until `target` stops moving (momentum and springs are over). */
-async function settled(target: Locator) {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const y = (await target.boundingBox())?.y ?? Number.NaN;
-        const still = y === last;
-        last = y;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
 
 /** How far the last segment's text lies below the bottom of the screen. */
 async function belowScreen(page: Page) {

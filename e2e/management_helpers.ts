@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MaterialStore } from '../sim/data/materials';
 import type { SimHandle } from '../sim/server';
 import { expect } from './fixtures';
 import { openOverview } from './overview_helpers';
+import { Finger, settled } from './touch';
 
 export const DEMO = 10001;
 /** The demo account's seeded materials, as the simulator starts with them. */
@@ -22,34 +23,6 @@ export async function openManagement(page: Page, sim: SimHandle): Promise<void> 
 
 export const panel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
 
-/** One finger over the DevTools protocol: calm pulls, as a person makes them. */
-export class Finger {
-  private constructor(private readonly session: CDPSession) {}
-
-  static async on(page: Page) {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
-    return this.session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        y === undefined ? [] : [{ x: 180, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-    });
-  }
-
-  /** Down at `y`, move by `dy` in calm steps, hold still, lift. */
-  async pull(y: number, dy: number) {
-    await this.send('touchStart', y);
-    for (let i = 1; i <= 20; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      await this.send('touchMove', y + (dy * i) / 20);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-    await this.send('touchEnd');
-  }
-}
-
 /** Brings the last of `rows` into view, then pulls the list up past its end. */
 export async function pullUpAtEnd(page: Page, rows: Locator): Promise<void> {
   // The footer of an earlier load first closes its room, as the user sees it do.
@@ -57,22 +30,6 @@ export async function pullUpAtEnd(page: Page, rows: Locator): Promise<void> {
   await rows.last().scrollIntoViewIfNeeded();
   await settled(rows.last());
   await (await Finger.on(page)).pull(560, -320);
-}
-
-/** Waits until `target` stops moving. */
-async function settled(target: Locator): Promise<void> {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const y = (await target.boundingBox())?.y ?? Number.NaN;
-        const still = y === last;
-        last = y;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 /** Pulls the list down from its top to refresh it. */

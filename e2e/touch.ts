@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Real touch gestures for browser tests. Playwright's touchscreen only taps; drags, pulls and
@@ -91,4 +91,73 @@ export async function centreOf(page: Page, selector: Parameters<Page['locator']>
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not visible`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where the finger lands across the screen. */
+export const FINGER_X = 180;
+
+/** One finger that can pull, stop, turn back and lift, as a person does. */
+export class Finger {
+  private y = 0;
+  private constructor(private readonly session: CDPSession) {}
+
+  static async on(page: Page) {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        y === undefined ? [] : [{ x: FINGER_X, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  }
+
+  async down(y: number) {
+    this.y = y;
+    await this.send('touchStart', y);
+  }
+
+  /** Moves by `dy` (positive: down the screen) in calm steps. */
+  async move(dy: number, steps = 20, durationMs = 400) {
+    const from = this.y;
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((r) => setTimeout(r, durationMs / steps));
+      this.y = from + (dy * i) / steps;
+      await this.send('touchMove', this.y);
+    }
+  }
+
+  /** Holds still long enough that the lift carries no speed. */
+  async rest() {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+
+  async up() {
+    await this.send('touchEnd');
+  }
+
+  /** A whole calm pull: down at `y`, move by `dy`, hold still, lift. */
+  async pull(y: number, dy: number) {
+    await this.down(y);
+    await this.move(dy);
+    await this.rest();
+    await this.up();
+  }
+}
+
+/** Waits until `target` stops moving (momentum and springs are over). */
+export async function settled(target: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const y = (await target.boundingBox())?.y ?? Number.NaN;
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { dec, num, type SimContext } from '../context';
-import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../data/overview';
+import { consumedReport, fluctuateReport, realTimeChart } from '../data/overview';
 import { encodePng } from '../png';
 
 /**
@@ -81,28 +81,6 @@ export function register(ctx: SimContext): void {
     };
     for (const t of types as (typeof CHART_TYPES)[number][]) data[t] = points(chart[t]);
     return ctx.ok(c, { data });
-  });
-
-  ctx.apps.web.get('/brelmweb/plan/listCustomized', (c) => {
-    const session = ctx.requireSession(c);
-    if (session instanceof Response) return session;
-    const account = ctx.requireAccount(c, session, c.req.query('uid'));
-    if (account instanceof Response) return account;
-    let biz: Record<string, unknown>;
-    try {
-      biz = JSON.parse(c.req.query('context') ?? '').bizParam;
-    } catch {
-      return badParams(c, 'context');
-    }
-    if (!biz || typeof biz !== 'object') return badParams(c, 'bizParam');
-    if (biz.level !== 2) return badParams(c, 'level');
-    if (!DATE.test(String(biz.startDate)) || !DATE.test(String(biz.endDate))) return badParams(c, '日期');
-    const per = Number(biz.recordPerPage);
-    const page = Number(biz.reqPageIndex);
-    if (!Number.isInteger(per) || per < 1 || !Number.isInteger(page) || page < 1) return badParams(c, '分页');
-    const plans = plansOf(account.data.id);
-    const target = plans.slice((page - 1) * per, page * per).map((p) => ({ ...p, budget: money(p.budget) }));
-    return ctx.ok(c, { target, totalCount: plans.length });
   });
 
   const dates = (c: Context, keys: string[]) => {

@@ -23,6 +23,9 @@ vi.mock('../page/management', async () => {
 vi.mock('../page/data_center', () => ({ DataCenter: () => <div>datacenter-page</div> }));
 
 const { App } = await import('./App');
+// The tabs' pages come from chunks of their own: have them here before the first test.
+const pages = await import('../common/lazy_pages');
+await Promise.all([pages.Management.preload(), pages.DataCenter.preload()]);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const route = (payload: unknown) => act(() => EventBus.emit('change-router', payload));

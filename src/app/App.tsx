@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
+import { DataCenter, Management, preloadPages } from '../common/lazy_pages';
 import { useBuildContext, useStatusBarText } from '../common/navigation';
 import { Colors } from '../common/theme';
 import { dp } from '../components/units';
-import { DataCenter } from '../page/data_center';
-import { Management } from '../page/management';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
 
 const CHOSEN = '#3068FF';
+const PRELOAD_AFTER_MS = 1500;
 const PLAIN = Colors.textHint;
 
 interface Entry {
@@ -55,6 +55,12 @@ export function App() {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // The other tabs' code, once the first tab has had time to draw and its charts to settle.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadPages(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Built anew only with new values from the bar or "change-router": the management page tells

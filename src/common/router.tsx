@@ -3,23 +3,25 @@ import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { App } from '../app/App';
 import { Guide } from '../guide/Guide';
 import { LoginWidget } from '../page/login/LoginWidget';
-import { ModifyModel } from '../page/management/components/modify_model';
-import { ModifyNegword } from '../page/management/components/modify_negword';
 import { AccountInfo } from '../page/mine/AccountInfo';
 import { AppAbout } from '../page/mine/about';
 import { Agreement } from '../page/mine/agreement';
 import { Privacy } from '../page/mine/privacy';
 import { QrLogin } from '../page/mine/QrLogin';
 import { YingxiaoPage } from '../page/mine/yingxiao';
-import { AdPage } from '../page/tools/ad_preview/AdPage';
-import { AdPreview } from '../page/tools/ad_preview/AdPreview';
-import { Shield } from '../page/tools/shield/Shield';
-import { ShieldEditor } from '../page/tools/shield/ShieldEditor';
-import { WhiteIp } from '../page/tools/shield/WhiteIp';
 import { type PageSpec, useBuildContext } from '../platform/navigator';
-import { EditAccountBudget } from './components/edit_account_budget';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
 import { CustomerChildList } from './components/switch-account/CustomerList';
+import {
+  AdPage,
+  AdPreview,
+  EditAccountBudget,
+  ModifyModel,
+  ModifyNegword,
+  Shield,
+  ShieldEditor,
+  WhiteIp,
+} from './lazy_pages';
 
 /** Builds a page: (context) for pages without arguments, (context, arguments) for pages with them. */
 export type RouteBuilder = (context: ViltBuildContext, args?: Record<string, unknown>) => ReactNode;

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ModifyModel } from '../../../common/lazy_pages';
 import { QoltRouter } from '../../../common/router';
 import { NavigatorView, navigator } from '../../../platform/navigator';
+
+// The route builds the page from its own chunk: have it here before the first test.
+await ModifyModel.preload();
 
 afterEach(() => navigator.reset());
 

@@ -4,11 +4,11 @@ import { LoginApi } from '../../../api/LoginApi';
 import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../common/EventBus';
 import { Global } from '../../../common/Global';
+import { pushModifyRegoin } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';
 import { User_data } from '../../../models/User_data';
 import { Utils } from '../../../util/Utils';
-import { pushModifyRegoin } from '../../management/components/modify_region';
 import { FIGURE_FONT } from './NewChart';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value

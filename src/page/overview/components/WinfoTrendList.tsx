@@ -1,8 +1,8 @@
 import { numText } from '../../../api/json';
+import { pushDetail } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
-import { pushDetail } from '../../management/detail';
 import { FIGURE_FONT } from './NewChart';
 import type { TrendTab } from './WinfoTrend';
 

@@ -1,0 +1,109 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import type { ModifyRegoinProps } from '../page/management/components/modify_region';
+import type { DetailProps } from '../page/management/detail';
+import { navigator } from './navigation';
+
+/**
+ * The pages behind the management, report and tools entries, and their editors, live in chunks
+ * of their own: the launch picture and the login page need none of them, so the first start
+ * fetches and runs only what it shows. The shell fetches them while the user looks at the
+ * overview, so a tap on a tab rarely waits for one.
+ */
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+export interface LazyPage<P> {
+  (props: P): React.ReactNode;
+  /** Fetches the page's chunk; one fetch however often it is asked. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A page whose code arrives on first use; it draws nothing until then, and at once when the code
+ * is already here (as it is after `preload`).
+ */
+export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (c) => {
+        loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        // A fetch that failed is tried again the next time.
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  const Page = (props: P) => {
+    const [Shown, setShown] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Shown) return;
+      preload().then(
+        (c) => setShown(() => c),
+        () => {},
+      );
+    }, [Shown]);
+    return Shown ? <Shown {...props} /> : null;
+  };
+  Page.preload = preload;
+  return Page;
+}
+
+type RouteArgs = { arguments?: Record<string, unknown> };
+
+export const Management = lazyPage(() => import('../page/management').then((m) => m.Management));
+export const DataCenter = lazyPage(() => import('../page/data_center').then((m) => m.DataCenter));
+const Detail = lazyPage<DetailProps>(() => import('../page/management/detail').then((m) => m.Detail));
+const ModifyRegoin = lazyPage<ModifyRegoinProps>(() =>
+  import('../page/management/components/modify_region').then((m) => m.ModifyRegoin),
+);
+export const ModifyModel = lazyPage<RouteArgs>(() =>
+  import('../page/management/components/modify_model').then((m) => m.ModifyModel),
+);
+export const ModifyNegword = lazyPage<RouteArgs>(() =>
+  import('../page/management/components/modify_negword').then((m) => m.ModifyNegword),
+);
+export const EditAccountBudget = lazyPage<object>(() =>
+  import('./components/edit_account_budget').then((m) => m.EditAccountBudget),
+);
+export const AdPreview = lazyPage<object>(() =>
+  import('../page/tools/ad_preview/AdPreview').then((m) => m.AdPreview),
+);
+export const AdPage = lazyPage<RouteArgs>(() =>
+  import('../page/tools/ad_preview/AdPage').then((m) => m.AdPage),
+);
+export const Shield = lazyPage<object>(() => import('../page/tools/shield/Shield').then((m) => m.Shield));
+export const ShieldEditor = lazyPage<RouteArgs>(() =>
+  import('../page/tools/shield/ShieldEditor').then((m) => m.ShieldEditor),
+);
+export const WhiteIp = lazyPage<object>(() => import('../page/tools/shield/WhiteIp').then((m) => m.WhiteIp));
+
+/** Opens the detail page of a plan, unit or keyword (the overview's keyword rows). */
+export function pushDetail(_context: ViltBuildContext | null, props: DetailProps): Promise<unknown> {
+  return navigator.push({ name: null, build: () => <Detail {...props} /> });
+}
+
+/** Opens the region editor under the given route name (the overview's 推广地域 row). */
+export function pushModifyRegoin(
+  _context: ViltBuildContext,
+  routeName: string,
+  props: ModifyRegoinProps,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
+}
+
+/** Fetches every page's chunk, the tabs' first. */
+export function preloadPages(): Promise<unknown> {
+  const pages = [Management, DataCenter, Detail, ModifyRegoin, EditAccountBudget, AdPreview, Shield];
+  return pages.reduce<Promise<unknown>>(
+    (p, page) => p.then(() => page.preload()).catch(() => {}),
+    Promise.resolve(),
+  );
+}
