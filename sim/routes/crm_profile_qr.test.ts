@@ -1,33 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE, type SimSession } from '../context';
-import { type SimHandle, startSim } from '../server';
+import type { SimHandle } from '../server';
+import { sessionCookie, useTestSim } from '../test_support';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startSim({ noHttps: true, port: 0 });
+useTestSim((s) => {
+  sim = s;
 });
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.control.reset();
-});
-
-/** A session of a seeded user, as a sign-in would leave it. */
-function sessionOf(userName: string): string {
-  const user = sim.db.users.find((u) => u.userName === userName);
-  if (!user) throw new Error(userName);
-  const s: SimSession = { id: `test-${userName}`, csrf: 'c', user, createdAt: 0 };
-  sim.ctx.sessions.set(s.id, s);
-  return `${SESSION_COOKIE}=${s.id}`;
-}
 
 async function crmList(
   kind: 'user' | 'customer',
   body: Record<string, unknown>,
-  cookie = sessionOf('agency'),
+  cookie = sessionCookie(sim, 'agency', { csrf: false }),
 ) {
   const isUser = kind === 'user';
   const defaults = isUser
@@ -120,7 +105,7 @@ describe('CRM account list', () => {
 
   it('refuses a request without a session and lists nothing for an advertiser', async () => {
     expect((await crmList('user', {}, `${SESSION_COOKIE}=nope`)).status).not.toBe(0);
-    const own = await crmList('user', {}, sessionOf('demo'));
+    const own = await crmList('user', {}, sessionCookie(sim, 'demo', { csrf: false }));
     expect(own.data).toMatchObject({ list: [], totalCount: 0 });
   });
 });
@@ -144,12 +129,14 @@ describe('account query and days of spend', () => {
   const query = '/account/user/query?basic=true&contact=true&security=true&accounts=true&roles=true';
 
   it('answers the open account, and refuses an account of someone else', async () => {
-    const ok = await get(`${query}&uid=10001`, sessionOf('demo'));
+    const ok = await get(`${query}&uid=10001`, sessionCookie(sim, 'demo', { csrf: false }));
     expect(ok.status).toBe(0);
     expect(ok.data.basic.userName).toBe('演示推广账户');
     expect(Object.keys(ok.data.contact)).toEqual(['contactName', 'mobile', 'address']);
-    expect((await get(`${query}&uid=20001`, sessionOf('demo'))).status).not.toBe(0);
-    expect((await get('/account/user/query?uid=10001', sessionOf('demo'))).status).not.toBe(0);
+    expect((await get(`${query}&uid=20001`, sessionCookie(sim, 'demo', { csrf: false }))).status).not.toBe(0);
+    expect(
+      (await get('/account/user/query?uid=10001', sessionCookie(sim, 'demo', { csrf: false }))).status,
+    ).not.toBe(0);
   });
 
   it.each([
@@ -159,13 +146,19 @@ describe('account query and days of spend', () => {
     [20004, 0],
   ])('days of spend of %i is %i', async (uid, days) => {
     const user = uid === 10001 ? 'demo' : 'agency';
-    const body = await get(`/brelmweb/account/getSupportDays?uid=${uid}`, sessionOf(user));
+    const body = await get(
+      `/brelmweb/account/getSupportDays?uid=${uid}`,
+      sessionCookie(sim, user, { csrf: false }),
+    );
     expect(body).toEqual({ status: 0, data: days });
   });
 });
 
 describe('QR sign-in confirmation', () => {
-  const agree = async (form: Record<string, string>, cookie = sessionOf('demo')) => {
+  const agree = async (
+    form: Record<string, string>,
+    cookie = sessionCookie(sim, 'demo', { csrf: false }),
+  ) => {
     const res = await fetch(`${sim.urls.web}/sso/v1/agreeQrCode`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },

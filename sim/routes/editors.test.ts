@@ -2,31 +2,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CSRF_COOKIE, num, SESSION_COOKIE, type SimSession } from '../context';
 import { materialStore } from '../data/materials';
-import { type SimHandle, startSim } from '../server';
+import type { SimHandle } from '../server';
+import { sessionCookie, useTestSim } from '../test_support';
 
-let sim: SimHandle;
 const DEMO = 10001;
 
-beforeAll(async () => {
-  sim = await startSim({ noHttps: true, port: 0 });
+let sim: SimHandle;
+useTestSim((s) => {
+  sim = s;
 });
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => sim.control.reset());
-
-function cookieOf(userName: string): string {
-  const user = sim.db.users.find((u) => u.userName === userName)!;
-  const s: SimSession = { id: `ed-${userName}`, csrf: 'c', user, createdAt: 0 };
-  sim.ctx.sessions.set(s.id, s);
-  return `${SESSION_COOKIE}=${s.id}; ${CSRF_COOKIE}=c`;
-}
 
 async function form(path: string, fields: Record<string, unknown>, userName = 'demo') {
   const res = await fetch(`${sim.urls.web}${path}`, {
     method: 'POST',
     headers: {
-      cookie: cookieOf(userName),
+      cookie: sessionCookie(sim, userName),
       'qazo-csrf-token': 'c',
       'content-type': 'application/x-www-form-urlencoded',
     },
@@ -38,7 +28,11 @@ async function form(path: string, fields: Record<string, unknown>, userName = 'd
 async function json(path: string, body: unknown) {
   const res = await fetch(`${sim.urls.web}${path}?uid=${DEMO}`, {
     method: 'POST',
-    headers: { cookie: cookieOf('demo'), 'qazo-csrf-token': 'c', 'content-type': 'application/json' },
+    headers: {
+      cookie: sessionCookie(sim, 'demo'),
+      'qazo-csrf-token': 'c',
+      'content-type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
   return res.json();

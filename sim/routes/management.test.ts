@@ -3,28 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CSRF_COOKIE, SESSION_COOKIE, type SimSession } from '../context';
 import { BIG_PLAN_UNITS, BIG_UNIT_KEYWORDS, MaterialStore, PLAN_COUNT } from '../data/materials';
 import { keywordsOf, plansOf } from '../data/overview';
-import { type SimHandle, startSim } from '../server';
+import type { SimHandle } from '../server';
+import { sessionCookie, useTestSim } from '../test_support';
 
-let sim: SimHandle;
 const DEMO = 10001;
 
-beforeAll(async () => {
-  sim = await startSim({ noHttps: true, port: 0 });
+let sim: SimHandle;
+useTestSim((s) => {
+  sim = s;
 });
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.control.reset();
-});
-
-function sessionOf(userName: string): string {
-  const user = sim.db.users.find((u) => u.userName === userName);
-  if (!user) throw new Error(userName);
-  const s: SimSession = { id: `test-${userName}`, csrf: 'c', user, createdAt: 0 };
-  sim.ctx.sessions.set(s.id, s);
-  return `${SESSION_COOKIE}=${s.id}; ${CSRF_COOKIE}=c`;
-}
 
 const biz = (patch: Record<string, unknown> = {}) => ({
   startDate: '2026-03-01',
@@ -40,7 +27,12 @@ const biz = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-async function list(type: string, bizParam: Record<string, unknown>, uid = DEMO, cookie = sessionOf('demo')) {
+async function list(
+  type: string,
+  bizParam: Record<string, unknown>,
+  uid = DEMO,
+  cookie = sessionCookie(sim, 'demo'),
+) {
   const q = new URLSearchParams({ context: JSON.stringify({ bizParam }), uid: String(uid) });
   const res = await fetch(`${sim.urls.web}/brelmweb/${type}/listCustomized?${q}`, { headers: { cookie } });
   return res.json();
@@ -48,7 +40,7 @@ async function list(type: string, bizParam: Record<string, unknown>, uid = DEMO,
 
 async function get(type: string, id: number, uid = DEMO) {
   const res = await fetch(`${sim.urls.web}/brelmweb/${type}/get?id=${id}&uid=${uid}`, {
-    headers: { cookie: sessionOf('demo') },
+    headers: { cookie: sessionCookie(sim, 'demo') },
   });
   return res.json();
 }
@@ -57,7 +49,7 @@ async function post(path: string, form: Record<string, unknown>, csrf = 'c') {
   const res = await fetch(`${sim.urls.web}${path}`, {
     method: 'POST',
     headers: {
-      cookie: sessionOf('demo'),
+      cookie: sessionCookie(sim, 'demo'),
       'qazo-csrf-token': csrf,
       'content-type': 'application/x-www-form-urlencoded',
     },
@@ -110,7 +102,7 @@ describe('lists', () => {
     const q = new URLSearchParams({ context: JSON.stringify({ bizParam: biz() }), uid: String(DEMO) });
     const text = await (
       await fetch(`${sim.urls.web}/brelmweb/plan/listCustomized?${q}`, {
-        headers: { cookie: sessionOf('demo') },
+        headers: { cookie: sessionCookie(sim, 'demo') },
       })
     ).text();
     expect(text).toMatch(/"budget":\d+\.\d/);

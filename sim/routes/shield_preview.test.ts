@@ -1,26 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CSRF_COOKIE, CSRF_REFUSED, NOT_YOUR_ACCOUNT, SESSION_COOKIE, type SimSession } from '../context';
-import { type SimHandle, startSim } from '../server';
+import type { SimHandle } from '../server';
+import { sessionCookie, useTestSim } from '../test_support';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startSim({ noHttps: true, port: 0 });
+useTestSim((s) => {
+  sim = s;
 });
-afterAll(() => sim.close());
-beforeEach(() => sim.control.reset());
-
-function cookieOf(userName: string): string {
-  const user = sim.db.users.find((u) => u.userName === userName);
-  if (!user) throw new Error(userName);
-  const s: SimSession = { id: `t-${userName}`, csrf: 'c', user, createdAt: 0 };
-  sim.ctx.sessions.set(s.id, s);
-  return `${SESSION_COOKIE}=${s.id}; ${CSRF_COOKIE}=c`;
-}
 
 async function get(path: string, uid = '10001', user = 'demo') {
-  const res = await fetch(`${sim.urls.web}${path}?uid=${uid}`, { headers: { cookie: cookieOf(user) } });
+  const res = await fetch(`${sim.urls.web}${path}?uid=${uid}`, {
+    headers: { cookie: sessionCookie(sim, user) },
+  });
   return res.json();
 }
 
@@ -28,7 +20,7 @@ async function post(path: string, form: Record<string, string>, { user = 'demo',
   const res = await fetch(`${sim.urls.web}${path}`, {
     method: 'POST',
     headers: {
-      cookie: cookieOf(user),
+      cookie: sessionCookie(sim, user),
       'qazo-csrf-token': csrf,
       'content-type': 'application/x-www-form-urlencoded',
     },
@@ -107,7 +99,7 @@ describe('shield endpoints', () => {
     );
     expect((await get('/brelmweb/shield/policy/show', '20001')).status).toBe(NOT_YOUR_ACCOUNT);
     const res = await fetch(`${sim.urls.web}/brelmweb/shield/policy/show`, {
-      headers: { cookie: cookieOf('demo') },
+      headers: { cookie: sessionCookie(sim, 'demo') },
     });
     expect(await res.json()).toEqual({ status: 1, msg: '参数错误：uid' });
     // Another account of the same agency has a shield of its own.
