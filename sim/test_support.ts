@@ -6,7 +6,7 @@ import { type SimHandle, startSim } from './server';
 export const TEST_CSRF = 'c';
 
 /** One simulator for the test file, reset before every test; `started` receives it. */
-export function useTestSim(started: (sim: SimHandle) => void): void {
+export function withTestSim(started: (sim: SimHandle) => void): void {
   let sim: SimHandle | null = null;
   beforeAll(async () => {
     sim = await startSim({ noHttps: true, port: 0 });

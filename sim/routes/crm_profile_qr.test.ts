@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE, type SimSession } from '../context';
 import type { SimHandle } from '../server';
-import { sessionCookie, useTestSim } from '../test_support';
+import { sessionCookie, withTestSim } from '../test_support';
 
 let sim: SimHandle;
-useTestSim((s) => {
+withTestSim((s) => {
   sim = s;
 });
 

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CSRF_COOKIE, num, SESSION_COOKIE, type SimSession } from '../context';
 import { materialStore } from '../data/materials';
 import type { SimHandle } from '../server';
-import { sessionCookie, useTestSim } from '../test_support';
+import { sessionCookie, withTestSim } from '../test_support';
 
 const DEMO = 10001;
 
 let sim: SimHandle;
-useTestSim((s) => {
+withTestSim((s) => {
   sim = s;
 });
 

@@ -4,12 +4,12 @@ import { CSRF_COOKIE, SESSION_COOKIE, type SimSession } from '../context';
 import { BIG_PLAN_UNITS, BIG_UNIT_KEYWORDS, MaterialStore, PLAN_COUNT } from '../data/materials';
 import { keywordsOf, plansOf } from '../data/overview';
 import type { SimHandle } from '../server';
-import { sessionCookie, useTestSim } from '../test_support';
+import { sessionCookie, withTestSim } from '../test_support';
 
 const DEMO = 10001;
 
 let sim: SimHandle;
-useTestSim((s) => {
+withTestSim((s) => {
   sim = s;
 });
 

@@ -1,40 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../package/vilt_ui/toast';
-import { setConfig } from '../common/config';
-import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';
-import { SpUtil } from '../util/SpUtil';
-import { Cookies } from './Cookies';
+import { jsonReply, withFakeService } from './fake_service';
 import { numText } from './json';
 import { ManagementApi } from './ManagementApi';
 
-let sent: HttpRequest[] = [];
-let answer: (req: HttpRequest) => HttpReply | Promise<HttpReply>;
-const json = (body: string, status = 200): HttpReply => ({
-  status,
-  headers: { 'content-type': 'application/json;charset=UTF-8' },
-  setCookies: [],
-  body,
-});
-
-beforeAll(() => {
-  setConfig({ webConsoleUrl: 'http://127.0.0.1:9', crmUrl: 'http://127.0.0.2:9' });
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return answer(req);
-  });
-});
-afterAll(() => setHttpTransport(null));
-
-beforeEach(async () => {
-  sent = [];
-  answer = () => json('{"status":0,"data":true}');
-  SpUtil.resetForTest();
-  await SpUtil.getInstance();
-  await Cookies.clear();
-  SpUtil.putBool('isLogin', true);
-  SpUtil.putInt('uid', 77);
-});
+const fake = withFakeService(() => jsonReply('{"status":0,"data":true}'), { signedInAs: 77 });
 
 const noop = () => {};
 
@@ -74,14 +45,14 @@ describe('paths and methods', () => {
     ],
   ])('%s', async (_name, call, method, path) => {
     await call();
-    const url = new URL(sent[0].url);
-    expect(sent[0].method).toBe(method);
+    const url = new URL(fake.sent[0].url);
+    expect(fake.sent[0].method).toBe(method);
     expect(url.pathname).toBe(path);
   });
 
   it('a list asks with its parameters in the query and the open account id added', async () => {
     await ManagementApi.list({ context: '{"bizParam":{}}' }, 'plan', noop, noop);
-    const url = new URL(sent[0].url);
+    const url = new URL(fake.sent[0].url);
     expect(url.searchParams.get('context')).toBe('{"bizParam":{}}');
     expect(url.searchParams.get('uid')).toBe('77');
   });
@@ -93,8 +64,8 @@ describe('paths and methods', () => {
       noop,
       noop,
     );
-    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
-    expect(Object.fromEntries(new URLSearchParams(sent[0].body!))).toEqual({
+    expect(fake.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(fake.sent[0].body!))).toEqual({
       level: '4',
       id: '9',
       'model.isPaused': '0',
@@ -105,14 +76,14 @@ describe('paths and methods', () => {
 
   it('the creative batch posts JSON with the account id in the query only', async () => {
     await ManagementApi.batchUpdateIdea({ ids: [1, 2] }, 'Recovery', noop, noop);
-    expect(new URL(sent[0].url).searchParams.get('uid')).toBe('77');
-    expect(JSON.parse(sent[0].body!)).toEqual({ ids: [1, 2] });
+    expect(new URL(fake.sent[0].url).searchParams.get('uid')).toBe('77');
+    expect(JSON.parse(fake.sent[0].body!)).toEqual({ ids: [1, 2] });
   });
 });
 
 describe('replies', () => {
   it('the success callback gets the whole envelope, numbers as written', async () => {
-    answer = () => json('{"status":0,"data":{"bid":2.0,"showNum":2}}');
+    fake.answer = () => jsonReply('{"status":0,"data":{"bid":2.0,"showNum":2}}');
     let got: unknown;
     await ManagementApi.detail({ id: 1 }, 'unit', (body) => {
       got = body;
@@ -124,7 +95,7 @@ describe('replies', () => {
 
   it('a refused batch update with toasts off calls the error callback only', async () => {
     const toast = vi.spyOn(ViltToast, 'error').mockImplementation(() => {});
-    answer = () => json('{"status":3,"msg":"不行"}');
+    fake.answer = () => jsonReply('{"status":3,"msg":"不行"}');
     const errors: unknown[] = [];
     await ManagementApi.batchUpdate({}, 'plan', noop, (b) => errors.push(b), false);
     expect(errors).toEqual([{ status: 3, msg: '不行' }]);
@@ -133,7 +104,7 @@ describe('replies', () => {
 
   it('a refused update shows the message and calls the error callback', async () => {
     const toast = vi.spyOn(ViltToast, 'error').mockImplementation(() => {});
-    answer = () => json('{"status":3,"msg":"出价过低"}');
+    fake.answer = () => jsonReply('{"status":3,"msg":"出价过低"}');
     const errors: unknown[] = [];
     await ManagementApi.update({}, 'winfo', noop, (b) => errors.push(b));
     expect(toast).toHaveBeenCalledWith(null, '出价过低');
@@ -142,7 +113,7 @@ describe('replies', () => {
 
   it('a detail with an unreachable service calls nothing and shows nothing', async () => {
     const toast = vi.spyOn(ViltToast, 'error').mockImplementation(() => {});
-    answer = () => {
+    fake.answer = () => {
       throw new TypeError('connection refused');
     };
     const success = vi.fn();
@@ -152,7 +123,7 @@ describe('replies', () => {
   });
 
   it('a list without a connection ends in its error callback with an empty map', async () => {
-    answer = () => {
+    fake.answer = () => {
       throw new TypeError('connection refused');
     };
     const errors: unknown[] = [];
@@ -161,7 +132,7 @@ describe('replies', () => {
   });
 
   it('a status change without a connection rejects and calls neither callback', async () => {
-    answer = () => {
+    fake.answer = () => {
       throw new TypeError('connection refused');
     };
     const success = vi.fn();
