@@ -19,19 +19,48 @@ export interface RequestScope {
    * was called is still the open one; otherwise the call does nothing.
    */
   guard<A extends unknown[]>(cb: (...args: A) => unknown): (...args: A) => unknown;
+  /**
+   * Begins a new turn of `lane` (one list or report of the page). Only the newest turn of a lane
+   * is fresh: the callbacks its `guard` hands out run only while it is, so a reply overtaken by a
+   * newer request of the same lane is dropped.
+   */
+  turn(lane: string): RequestTurn;
+}
+
+/** One request (or chain of requests) of a lane; see `RequestScope.turn`. */
+export interface RequestTurn {
+  /** True while the page is mounted and no newer turn of the lane has begun. */
+  readonly fresh: boolean;
+  /** As `RequestScope.guard`, and only while this turn is fresh. */
+  guard<A extends unknown[]>(cb: (...args: A) => unknown): (...args: A) => unknown;
 }
 
 export function createRequestScope(): RequestScope & { close(): void; open(): void } {
   let alive = true;
+  const lanes = new Map<string, number>();
+  const guardWhile =
+    (ok: () => boolean) =>
+    <A extends unknown[]>(cb: (...args: A) => unknown) => {
+      const account = openAccount();
+      return (...args: A) => {
+        if (!ok() || openAccount() !== account) return undefined;
+        return cb(...args);
+      };
+    };
   return {
     get alive() {
       return alive;
     },
-    guard(cb) {
-      const account = openAccount();
-      return (...args) => {
-        if (!alive || openAccount() !== account) return undefined;
-        return cb(...args);
+    guard: guardWhile(() => alive),
+    turn(lane) {
+      const n = (lanes.get(lane) ?? 0) + 1;
+      lanes.set(lane, n);
+      const fresh = () => alive && lanes.get(lane) === n;
+      return {
+        get fresh() {
+          return fresh();
+        },
+        guard: guardWhile(fresh),
       };
     },
     close() {

@@ -124,7 +124,6 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
   const [selected, setSelected] = useState<{ key: string; unit: string }>({ key: 'consume', unit: '' });
   const [params, setParams] = useState<Filter>({ ...REPORT_DEFAULTS });
   const current = useRef<Filter>(params);
-  const loads = useRef(0);
   const level = levelInfo.level;
 
   const _getParams = (f: Filter = current.current) => reportParams(level, f);
@@ -139,8 +138,9 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     const p = given ?? _getParams();
     delete p.compare;
     current.current = p;
-    const ticket = ++loads.current;
-    const fresh = () => ticket === loads.current;
+    // A load overtaken by a newer one (another filter, a pull) shows nothing and stops.
+    const turn = scope.turn('report');
+    const fresh = () => turn.fresh;
     // The chart takes the new period's names together with its new rows, in one redraw: drawing
     // it once more with the names alone would hold up the load's replies, and would show the new
     // names over the old rows. Without new rows (a refusal, no reply) the names follow alone.
@@ -149,8 +149,7 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     };
     try {
       await DataCenterApi.getSummary(
-        scope.guard((res: Json) => {
-          if (!fresh()) return;
+        turn.guard((res: Json) => {
           const data = res?.data ?? {};
           const rows = Array.isArray(data.list) ? data.list : [];
           const row = rows[0] !== null && typeof rows[0] === 'object' ? rows[0] : {};
@@ -164,11 +163,10 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
       nameChart();
       return;
     }
-    if (!fresh() || !scope.alive) return;
+    if (!fresh()) return;
     try {
       await DataCenterApi.getTrendChart(
-        scope.guard((res: Json) => {
-          if (!fresh()) return;
+        turn.guard((res: Json) => {
           setTrend(res?.data ?? {});
           setParams(p);
         }),

@@ -1,7 +1,7 @@
 import { type CSSProperties, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
-import { useRequestScope } from '../../../api/scope';
+import { type RequestTurn, useRequestScope } from '../../../api/scope';
 import { Colors } from '../../../common/theme';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
@@ -165,9 +165,8 @@ export function RealTime() {
   const scope = useRequestScope();
   const filterParams = useRef<RtFilter>({ ...defaultFilterParams });
   const page = useRef(1);
-  const sent = useRef(0);
-  /** Ticket of a first page still out: no further page is asked for before it is in. */
-  const firstPageOut = useRef(0);
+  /** A first page still out: no further page is asked for before it is in. */
+  const firstPageOut = useRef<RequestTurn | null>(null);
   const [state, setState] = useState<ListState>({ list: [], hasMore: false, isEmpty: false });
   const latest = useRef(state);
   latest.current = state;
@@ -202,13 +201,13 @@ export function RealTime() {
       applyNameFilter(query);
       return;
     }
-    const ticket = ++sent.current;
-    if (wanted === 1) firstPageOut.current = ticket;
+    // Only the newest request's reply is shown.
+    const turn = scope.turn('list');
+    if (wanted === 1) firstPageOut.current = turn;
     const params = realTimeParams(filter, wanted);
     try {
       await DataCenterApi.getRealTime(
-        scope.guard((res: Json) => {
-          if (ticket !== sent.current) return;
+        turn.guard((res: Json) => {
           const data = res?.data ?? {};
           const condition = data.queryCondition;
           const rows: Json[] | null = Array.isArray(data.list) ? data.list : null;
@@ -234,7 +233,7 @@ export function RealTime() {
     } catch {
       // No reply: the list stays as it was; a pull refreshes it.
     } finally {
-      if (firstPageOut.current === ticket) firstPageOut.current = 0;
+      if (firstPageOut.current === turn) firstPageOut.current = null;
     }
   };
 
@@ -257,7 +256,7 @@ export function RealTime() {
   };
 
   const onLoad = async () => {
-    if (!latest.current.hasMore || firstPageOut.current !== 0) return;
+    if (!latest.current.hasMore || firstPageOut.current !== null) return;
     await getData(page.current + 1);
   };
 

@@ -46,14 +46,12 @@ export function ScanPanel() {
     if (next) setFig(next);
   };
 
-  const sent = useRef(0);
   const budgetChanged = useRef((_payload?: unknown) => {
-    const ticket = ++sent.current;
+    // A reply overtaken by a newer reload of this panel is dropped: it holds older figures.
+    const turn = scope.turn('user-info');
     void LoginApi.getUserInfo(
       { uid: Global.userInfo.id },
-      scope.guard((res: Json) => {
-        // A reply overtaken by a newer reload of this panel is dropped: it holds older figures.
-        if (ticket !== sent.current) return;
+      turn.guard((res: Json) => {
         Global.userInfo = User_data.fromJson(res.data);
         customInit();
       }),

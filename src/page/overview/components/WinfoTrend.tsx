@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../common/EventBus';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors } from '../../../common/theme';
@@ -119,18 +120,16 @@ export function WinfoTrend() {
   const [charts, setCharts] = useState<Json[]>([]);
   const [rows, setRows] = useState<Json[]>([]);
   const [summary, setSummary] = useState<{ data: Json } | null>(null);
-  const alive = useRef(true);
-  const sent = useRef(0);
+  const scope = useRequestScope();
 
   const updateData = (t: number, p: string, c: string) => {
     const next = getParams(t, p, c);
     setParams(next);
-    const ticket = ++sent.current;
+    // Only the reply to the newest request of this section is shown.
+    const turn = scope.turn('keywords');
     void TABS[t].api({
       params: next,
-      cb: (res: Json) => {
-        // Only the reply to the newest request of this section is shown.
-        if (!alive.current || ticket !== sent.current) return;
+      cb: turn.guard((res: Json) => {
         const data = res.data;
         const list = data.list;
         if (!Array.isArray(list) || !Array.isArray(data.charts))
@@ -138,17 +137,13 @@ export function WinfoTrend() {
         setCharts(data.charts);
         setRows(list.slice(0, 3));
         setSummary({ data });
-      },
+      }),
     });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the section is created
   useEffect(() => {
-    alive.current = true;
     updateData(0, 'lastSeven', '');
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const onTab = (i: number) => {
@@ -167,7 +162,7 @@ export function WinfoTrend() {
     const m = day.getMonth();
     const d = day.getDate();
     const picked = await showDatePicker(context, initial, new Date(y, m, d - 91), new Date(y, m, d - 1));
-    if (!picked || !alive.current) return;
+    if (!picked || !scope.alive) return;
     setCompareStart(picked);
     updateData(tab, period, picked);
   };
