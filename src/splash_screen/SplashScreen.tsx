@@ -2,11 +2,33 @@ import { useEffect, useRef } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { Global } from '../common/Global';
 import { useBuildContext } from '../common/navigation';
+import { warmUpCharts } from '../common/views';
+import { warmUpOptions } from '../page/overview/components/chart_options';
 import { LoginChecker } from '../util/LoginChecker';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';
 
 const LAUNCH_DELAY_MS = 2000;
+/** The height the pages give their charts; their width is the screen's less the cards' margins. */
+const CHART_HEIGHT = 250;
+const CHART_MARGINS = 24;
+
+/**
+ * Fetches and warms the chart code while the picture is up, starting once its first frame has
+ * been painted (a frame callback, then a task after that frame).
+ */
+function _warmUpAfterFirstFrame(showing: () => boolean): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void warmUpCharts({
+        showing,
+        options: warmUpOptions,
+        width: Math.max(0, window.innerWidth - CHART_MARGINS),
+        height: CHART_HEIGHT,
+      });
+    }, 0),
+  );
+}
 
 /** The step after the launch picture: the guide stays closed, the stored login is checked. */
 function _nextStep(context: ViltBuildContext): void {
@@ -23,7 +45,12 @@ export function SplashScreen() {
     // Once per launch screen, and never cancelled: the check must run even if this page is gone.
     if (started.current) return;
     started.current = true;
-    setTimeout(() => _nextStep(context), LAUNCH_DELAY_MS);
+    let showing = true;
+    setTimeout(() => {
+      showing = false;
+      _nextStep(context);
+    }, LAUNCH_DELAY_MS);
+    _warmUpAfterFirstFrame(() => showing);
   }, [context]);
 
   return (

@@ -3,6 +3,7 @@ import { ViltToast } from '../../package/vilt_ui/toast';
 import { isRefusal, unreachableText } from '../api/API';
 import { type Json, LoginApi } from '../api/LoginApi';
 import { Global } from '../common/Global';
+import { loadCharts } from '../common/views';
 import type { Login_info } from '../models/Login_info';
 import { User_data } from '../models/User_data';
 import { QuimbUtil } from './QuimbUtil';
@@ -57,6 +58,9 @@ export class LoginChecker {
     this.loginInfo.isLogining = false;
     SpUtil.putBool('isLogin', true);
     SpUtil.putInt('uid', user.id as number);
+    // The overview draws charts at once: their code comes now (a no-op once the launch picture
+    // has fetched it), not when the overview mounts.
+    void loadCharts().catch(() => {});
     Utils.navUpdateNamed(this.context, 'app');
     QuimbUtil.loginEvent(true, loginType || 'auto');
   }

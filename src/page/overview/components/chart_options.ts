@@ -249,3 +249,30 @@ export function getTrendOption(compare: boolean, params: TrendParams, charts: Tr
     valueGap: [0, 0.1],
   });
 }
+
+/**
+ * One chart of each kind the app draws (the intraday chart; the trend chart of the keywords and
+ * the reports), over made-up figures of a real reply's size, for warming the chart code while the
+ * launch picture is up.
+ */
+export function warmUpOptions(): ChartOption[] {
+  const labels = Array.from({ length: 22 }, (_, i) => {
+    const minutes = i * 65;
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  });
+  const rising = (step: number) => labels.map((_, i) => (i * step).toFixed(2));
+  const days = Array.from({ length: 7 }, (_, i) => `2026-01-0${i + 1}`);
+  return [
+    getEchart({ labels, today: rising(31.7), yesterday: rising(27.3), lastWeek: rising(22.9) }),
+    getTrendOption(
+      true,
+      { startDate: days[0], endDate: days[6], compareStartDate: '2025-12-25', compareEndDate: '2025-12-31' },
+      days.map((d, i) => ({
+        curTime: d,
+        curConsume: (1200 + i * 97.5).toFixed(2),
+        preTime: `2025-12-${25 + i}`,
+        preConsume: (1100 + i * 88.25).toFixed(2),
+      })),
+    ),
+  ];
+}
