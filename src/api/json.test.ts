@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { copyJson, formatNumber, isDecimal, JsonSyntaxError, markDecimal, numText, parseJson } from './json';
 
 describe('reading replies', () => {
@@ -102,5 +102,86 @@ describe('printing numbers as the reply wrote them', () => {
     markDecimal(rec, 'amount');
     expect(numText(rec, 'amount')).toBe('7.0');
     expect(formatNumber(0.1 + 0.2, true)).toBe('0.30000000000000004');
+  });
+});
+
+describe('decimal marks wherever the text puts its numbers', () => {
+  // Each case: the text, the path to a number, how it prints. The texts are made to trip a reader
+  // that lines its values up with the text's order: keys that objects list first, repeated keys,
+  // escaped keys, and quotes, digits and backslashes inside texts.
+  it.each([
+    ['{"a":1.0,"b":2}', ['a'], '1.0'],
+    ['{"a":1.0,"b":2}', ['b'], '2'],
+    ['{"b":2.0,"1":3,"a":4}', ['b'], '2.0'],
+    ['{"b":2.0,"1":3,"a":4}', ['1'], '3'],
+    ['{"b":2,"1":3.0,"a":4}', ['1'], '3.0'],
+    ['{"b":2,"1":3.0,"a":4}', ['a'], '4'],
+    ['{"a":1.5,"b":2,"a":3}', ['a'], '3'],
+    ['{"a":"x","b":1.0,"a":2}', ['a'], '2'],
+    ['{"a":"x","b":1.0,"a":2}', ['b'], '1.0'],
+    ['{"k\\u0031":1.0,"k1x":2}', ['k1'], '1.0'],
+    ['{"k\\u0031":1.0,"k1x":2}', ['k1x'], '2'],
+    ['{"t":"say \\"1.5\\" \\\\","n":7,"m":8.0}', ['n'], '7'],
+    ['{"t":"say \\"1.5\\" \\\\","n":7,"m":8.0}', ['m'], '8.0'],
+    ['{"t":"12.0","n":12}', ['n'], '12'],
+    ['[[1,2.0],{"x":[3e2,4]}]', [0, 0], '1'],
+    ['[[1,2.0],{"x":[3e2,4]}]', [0, 1], '2.0'],
+    ['[[1,2.0],{"x":[3e2,4]}]', [1, 'x', 0], '300.0'],
+    ['[[1,2.0],{"x":[3e2,4]}]', [1, 'x', 1], '4'],
+    ['{"__proto__":{"p":1.0},"q":-2.50}', ['__proto__', 'p'], '1.0'],
+    ['{"__proto__":{"p":1.0},"q":-2.50}', ['q'], '-2.5'],
+    ['{"a":true,"b":null,"c":[false,0.0]}', ['c', 1], '0.0'],
+    ['{"日期":"2026-01-01","消费":10.00}', ['消费'], '10.0'],
+  ] as [string, (string | number)[], string][])('%s at %j prints %j', (text, path, printed) => {
+    const value = parseJson(text);
+    expect(value).toEqual(JSON.parse(text));
+    let container = value;
+    for (const step of path.slice(0, -1)) container = Object.getOwnPropertyDescriptor(container, step)?.value;
+    expect(numText(container, path[path.length - 1])).toBe(printed);
+  });
+
+  it('marks nothing in a reply it gives up on halfway, before reading it again', () => {
+    // A repeated key: the first "a" was a decimal, the kept one is not.
+    const v = parseJson('{"list":[{"a":1.0,"a":1}],"b":2.0}');
+    expect(numText(v.list[0], 'a')).toBe('1');
+    expect(numText(v, 'b')).toBe('2.0');
+  });
+
+  it('reads a reply of the overview size with every point in its kind', () => {
+    const points = Array.from({ length: 400 }, (_, i) => ({
+      time: 1700000000000 + i,
+      timeStr: `0${i % 10}:00`,
+    }));
+    const text = `{"status":0,"data":{"today":[${points
+      .map(
+        (p, i) =>
+          `{"time":${p.time},"timeStr":"${p.timeStr}","consume":${i}.${i % 10},"clickNum":${i},"budget":800.0}`,
+      )
+      .join(',')}]}}`;
+    const v = parseJson(text);
+    expect(v.data.today).toHaveLength(400);
+    expect(v.data.today.map((p: object) => numText(p, 'consume')).slice(0, 3)).toEqual(['0.0', '1.1', '2.2']);
+    expect(
+      v.data.today.every((p: object) => numText(p, 'budget') === '800.0' && !isDecimal(p, 'clickNum')),
+    ).toBe(true);
+  });
+});
+
+describe("the browser's own reader does the reading", () => {
+  it.each([
+    [
+      'a reply with decimals, texts and escapes',
+      '{"status":0,"data":{"a":[1.0,"x\\"y",{"b":-2e3}],"c":null}}',
+    ],
+    ['an empty record and list', '{"a":{},"b":[]}'],
+  ])('%s is the value JSON.parse made, marked', (_name, text) => {
+    const spy = vi.spyOn(JSON, 'parse');
+    try {
+      const v = parseJson(text);
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(v).toBe(spy.mock.results[0].value);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -15,21 +15,25 @@
 // biome-ignore lint/suspicious/noExplicitAny: decoded JSON is any JSON value
 export type JsonValue = any;
 
-const decimalKeys = new WeakMap<object, Set<string>>();
+// A record holds a handful of decimal fields at most: a short list is cheaper than a set.
+const decimalKeys = new WeakMap<object, string[]>();
 
 function mark(container: object, key: string): void {
-  let keys = decimalKeys.get(container);
-  if (!keys) {
-    keys = new Set();
-    decimalKeys.set(container, keys);
-  }
-  keys.add(key);
+  const keys = decimalKeys.get(container);
+  if (!keys) decimalKeys.set(container, [key]);
+  else if (!keys.includes(key)) keys.push(key);
+}
+
+function unmark(container: object, key: string): void {
+  const keys = decimalKeys.get(container);
+  const at = keys ? keys.indexOf(key) : -1;
+  if (keys && at >= 0) keys.splice(at, 1);
 }
 
 /** Whether container[key] was written as a decimal (with a fraction or an exponent). */
 export function isDecimal(container: unknown, key: string | number): boolean {
   if (container === null || typeof container !== 'object') return false;
-  return decimalKeys.get(container)?.has(String(key)) ?? false;
+  return decimalKeys.get(container)?.includes(String(key)) ?? false;
 }
 
 /** Marks container[key] as a decimal, for records the app builds itself. */
@@ -81,6 +85,60 @@ export class JsonSyntaxError extends SyntaxError {
 
 /** Reads JSON text like `JSON.parse`, and keeps the decimal marks. Throws JsonSyntaxError. */
 export function parseJson(text: string): JsonValue {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Malformed: the reader below says where.
+    return readSlowly(text);
+  }
+  return markDecimals(text, value) ? value : readSlowly(text);
+}
+
+/**
+ * Strings and numbers of JSON text, in the order they are written. Only ever run on text that
+ * JSON.parse has accepted, so every match is a whole token: keys and texts start with a quote.
+ */
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * Marks the decimals of `value`, the browser's own reading of `text`, by walking it in the order
+ * of the text's tokens. The browser's reader is many times faster than one written in script, but
+ * forgets how numbers were written; the tokens remember. Every key is checked against its token,
+ * so where the two orders could differ (integer-like keys, which objects list first; a repeated
+ * key; a key written with escapes) the walk gives up and says so, and nothing is marked.
+ */
+function markDecimals(text: string, value: JsonValue): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  const tokens = text.match(TOKENS) ?? [];
+  const marks: [object, string][] = [];
+  let at = 0;
+  const walk = (v: JsonValue, container: object | null, key: string): boolean => {
+    if (typeof v === 'number' || typeof v === 'string') {
+      const t = tokens[at++];
+      if (t === undefined || (t.charCodeAt(0) === 34) !== (typeof v === 'string')) return false;
+      if (container && typeof v === 'number' && /[.eE]/.test(t)) marks.push([container, key]);
+      return true;
+    }
+    if (v === null || typeof v !== 'object') return true;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) if (!walk(v[i], v, String(i))) return false;
+      return true;
+    }
+    for (const k of Object.keys(v)) {
+      const t = tokens[at++];
+      if (t === undefined || t.length !== k.length + 2 || !t.startsWith(k, 1)) return false;
+      if (!walk(v[k], v, k)) return false;
+    }
+    return true;
+  };
+  if (!walk(value, null, '') || at !== tokens.length) return false;
+  for (const [container, key] of marks) mark(container, key);
+  return true;
+}
+
+/** The reader written in script: for malformed text, and for text the walk above cannot follow. */
+function readSlowly(text: string): JsonValue {
   const p = new Parser(text);
   p.ws();
   const value = p.value(null, '');
@@ -164,6 +222,8 @@ class Parser {
       if (this.s[this.at] !== ':') this.fail('Expected ":"');
       this.at++;
       this.ws();
+      // A repeated key keeps its last value, and only that value's kind.
+      if (Object.hasOwn(out, key)) unmark(out, key);
       const v = this.value(out, key);
       // A plain assignment would let a "__proto__" key change the record's prototype.
       if (key === '__proto__')
