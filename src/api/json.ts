@@ -111,31 +111,38 @@ const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 function markDecimals(text: string, value: JsonValue): boolean {
   if (value === null || typeof value !== 'object') return true;
   const tokens = text.match(TOKENS) ?? [];
-  const marks: [object, string][] = [];
   let at = 0;
-  const walk = (v: JsonValue, container: object | null, key: string): boolean => {
-    if (typeof v === 'number' || typeof v === 'string') {
+  // Marks go straight onto the records: when the walk gives up, they are dropped with them.
+  const walk = (v: JsonValue, container: object, key: string): boolean => {
+    if (typeof v === 'number') {
       const t = tokens[at++];
-      if (t === undefined || (t.charCodeAt(0) === 34) !== (typeof v === 'string')) return false;
-      if (container && typeof v === 'number' && /[.eE]/.test(t)) marks.push([container, key]);
+      if (t === undefined || t.charCodeAt(0) === QUOTE) return false;
+      if (t.indexOf('.') >= 0 || t.indexOf('e') >= 0 || t.indexOf('E') >= 0) mark(container, key);
       return true;
     }
-    if (v === null || typeof v !== 'object') return true;
+    if (typeof v === 'string') {
+      const t = tokens[at++];
+      return t !== undefined && t.charCodeAt(0) === QUOTE;
+    }
+    return v === null || typeof v !== 'object' || walkContainer(v);
+  };
+  const walkContainer = (v: object): boolean => {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) if (!walk(v[i], v, String(i))) return false;
       return true;
     }
-    for (const k of Object.keys(v)) {
+    const record = v as Record<string, JsonValue>;
+    for (const k of Object.keys(record)) {
       const t = tokens[at++];
       if (t === undefined || t.length !== k.length + 2 || !t.startsWith(k, 1)) return false;
-      if (!walk(v[k], v, k)) return false;
+      if (!walk(record[k], record, k)) return false;
     }
     return true;
   };
-  if (!walk(value, null, '') || at !== tokens.length) return false;
-  for (const [container, key] of marks) mark(container, key);
-  return true;
+  return walkContainer(value) && at === tokens.length;
 }
+
+const QUOTE = 34;
 
 /** The reader written in script: for malformed text, and for text the walk above cannot follow. */
 function readSlowly(text: string): JsonValue {
