@@ -64,3 +64,45 @@ describe('chart view size changes', () => {
     expect(chart.resizes).toBe(layouts);
   });
 });
+
+describe('charts whose data come in the same turn', () => {
+  it('draw one per frame, in the order they came, and a chart gone before its turn is never drawn', async () => {
+    // Whatever an earlier case left waiting has had its frame.
+    await new Promise((r) => setTimeout(r, 50));
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    const paint = async () => {
+      for (const cb of frames.splice(0)) cb();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    box = { width: 343, height: 250 };
+    chart.drawn = { width: 343, height: 250 };
+    const [upper, middle, lower] = [{ id: 'upper' }, { id: 'middle' }, { id: 'lower' }];
+    const view = render(
+      <>
+        <ChartView option={upper} label="上" />
+        <ChartView option={middle} label="中" />
+        <ChartView option={lower} label="下" />
+      </>,
+    );
+    await vi.waitFor(() => expect(chart.options).toEqual([{ id: 'upper' }]));
+    // Nothing more in the same frame, however long the wait without one.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(chart.options).toHaveLength(1);
+    await paint();
+    expect(chart.options).toEqual([{ id: 'upper' }, { id: 'middle' }]);
+    view.rerender(
+      <>
+        <ChartView option={upper} label="上" />
+        <ChartView option={middle} label="中" />
+      </>,
+    );
+    await paint();
+    await paint();
+    expect(chart.options).toEqual([{ id: 'upper' }, { id: 'middle' }]);
+    // A later chart finds the frames free again and draws at once.
+    render(<ChartView option={{ id: 'later' }} label="后" />);
+    await vi.waitFor(() => expect(chart.options).toHaveLength(3));
+    expect(chart.options[2]).toEqual({ id: 'later' });
+  });
+});

@@ -19,6 +19,46 @@ export function loadCharts(): Promise<Loaded> {
   return loading;
 }
 
+/**
+ * Charts whose data came in the same turn would be drawn in one long task before anything is
+ * painted: the first chart draws at once, and each further one waits until the frame after the
+ * one before it has been painted, in the order they came (the upper chart of a page first).
+ */
+const queue: (() => void)[] = [];
+let frameTaken = false;
+
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 16);
+}
+
+function releaseFrame(): void {
+  afterPaint(() => {
+    frameTaken = false;
+    const next = queue.shift();
+    if (next) takeFrame(next);
+  });
+}
+
+function takeFrame(draw: () => void): void {
+  frameTaken = true;
+  releaseFrame();
+  draw();
+}
+
+/** Draws now or in a frame of its own; the returned function drops a draw still waiting. */
+function drawInOwnFrame(draw: () => void): () => void {
+  if (!frameTaken) {
+    takeFrame(draw);
+    return () => {};
+  }
+  queue.push(draw);
+  return () => {
+    const at = queue.indexOf(draw);
+    if (at >= 0) queue.splice(at, 1);
+  };
+}
+
 interface Props {
   /** The whole option; each new object replaces the chart's option entirely. */
   option: ChartOption;
@@ -70,24 +110,29 @@ export function ChartView({ option, label, style }: Props) {
     let gone = false;
     let observer: ResizeObserver | null = null;
     let stopHiding: (() => void) | null = null;
+    let dropDraw: (() => void) | null = null;
     loadCharts().then(
       ({ echarts, THEME }) => {
-        const box = el.current;
-        if (gone || !box) return;
-        const instance = echarts.init(box, THEME);
-        chart.current = instance;
-        instance.setOption(latest.current, { notMerge: true });
-        if (typeof ResizeObserver !== 'undefined') {
-          // The observer's first notice reports the size the chart was just drawn at; laying the
-          // chart out again for it would redo the whole first draw before the frame is painted.
-          observer = new ResizeObserver(() => {
-            if (box.clientWidth !== instance.getWidth() || box.clientHeight !== instance.getHeight()) {
-              instance.resize();
-            }
-          });
-          observer.observe(box);
-        }
-        stopHiding = hideTipWhenMovedOrCovered(box, () => instance.dispatchAction({ type: 'hideTip' }));
+        if (gone) return;
+        dropDraw = drawInOwnFrame(() => {
+          dropDraw = null;
+          const box = el.current;
+          if (gone || !box) return;
+          const instance = echarts.init(box, THEME);
+          chart.current = instance;
+          instance.setOption(latest.current, { notMerge: true });
+          if (typeof ResizeObserver !== 'undefined') {
+            // The observer's first notice reports the size the chart was just drawn at; laying the
+            // chart out again for it would redo the whole first draw before the frame is painted.
+            observer = new ResizeObserver(() => {
+              if (box.clientWidth !== instance.getWidth() || box.clientHeight !== instance.getHeight()) {
+                instance.resize();
+              }
+            });
+            observer.observe(box);
+          }
+          stopHiding = hideTipWhenMovedOrCovered(box, () => instance.dispatchAction({ type: 'hideTip' }));
+        });
       },
       () => {
         if (!gone) setFailed(true);
@@ -95,6 +140,7 @@ export function ChartView({ option, label, style }: Props) {
     );
     return () => {
       gone = true;
+      dropDraw?.();
       observer?.disconnect();
       stopHiding?.();
       const instance = chart.current;

@@ -124,4 +124,36 @@ describe('ViltRefresh', () => {
     pull(screen.getByText('第 1 行'), 400);
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('measures the view at the first size notice, never while it is being mounted', () => {
+    let notice: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          notice = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+      rect.mockClear();
+      const onRefresh = vi.fn();
+      render(
+        <ViltRefresh onRefresh={onRefresh}>
+          <div>第 1 行</div>
+        </ViltRefresh>,
+      );
+      // Reading a size while mounting would lay the new page out before its own effects ran.
+      expect(rect).not.toHaveBeenCalled();
+      act(() => notice?.());
+      expect(rect).toHaveBeenCalled();
+      pull(screen.getByText('第 1 行'), 400);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

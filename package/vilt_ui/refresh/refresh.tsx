@@ -85,12 +85,23 @@ export function ViltRefresh({
         }
       },
     };
-    const measure = () => engine.resize(scroller.clientHeight, body.getBoundingClientRect().height);
-    engine.mount(surface, scroller.clientHeight, body.getBoundingClientRect().height);
+    let measured = false;
+    const measure = () => {
+      const view = scroller.clientHeight;
+      const content = body.getBoundingClientRect().height;
+      if (measured) engine.resize(view, content);
+      else engine.mount(surface, view, content);
+      measured = true;
+    };
+    // A finger or a scroll that comes before the first size notice finds the view measured.
+    const ready = () => {
+      if (!measured) measure();
+    };
 
     const first = (e: TouchEvent) => e.touches[0] ?? e.changedTouches[0];
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
+      ready();
       const t = first(e);
       engine.touchStart(t.clientX, t.clientY, e.timeStamp);
     };
@@ -103,16 +114,23 @@ export function ViltRefresh({
     const onEnd = (e: TouchEvent) => {
       if (e.touches.length === 0) engine.touchEnd(e.timeStamp);
     };
-    const onScroll = () => engine.nativeScroll();
+    const onScroll = () => {
+      ready();
+      engine.nativeScroll();
+    };
     scroller.addEventListener('touchstart', onStart, { passive: true });
     // Not passive: a pull past an edge must keep the browser from scrolling the same move.
     scroller.addEventListener('touchmove', onMove, { passive: false });
     scroller.addEventListener('touchend', onEnd, { passive: true });
     scroller.addEventListener('touchcancel', onEnd, { passive: true });
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The first sizes come with the observer's first notice, after the frame's own layout and
+    // before its paint. Measuring here would force the new page's whole first layout in the
+    // middle of mounting it, before the page's own effects (its requests among them) have run.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(scroller);
     observer?.observe(body);
+    if (!observer) measure();
     return () => {
       observer?.disconnect();
       scroller.removeEventListener('touchstart', onStart);
