@@ -1,15 +1,23 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChartWarmUp } from '../platform/chart_warmup';
+import type { ChartWarmUp, TextWarmUp } from '../platform/launch_warmup';
 
 const seen = vi.hoisted(() => ({
   warmUps: [] as ChartWarmUp[],
+  textWarmUps: [] as TextWarmUp[],
+  charts: null as null | ((outcome: string) => void),
   checks: 0,
 }));
 
 vi.mock('../common/views', () => ({
   warmUpCharts: (w: ChartWarmUp) => {
     seen.warmUps.push(w);
+    return new Promise((resolve) => {
+      seen.charts = resolve;
+    });
+  },
+  warmUpText: (w: TextWarmUp) => {
+    seen.textWarmUps.push(w);
     return Promise.resolve('done');
   },
 }));
@@ -29,6 +37,8 @@ let frames: (() => void)[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   seen.warmUps = [];
+  seen.textWarmUps = [];
+  seen.charts = null;
   seen.checks = 0;
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => {
@@ -64,21 +74,39 @@ describe('the chart warm-up of the launch picture', () => {
     paintFrame();
     act(() => vi.advanceTimersByTime(0));
     expect(seen.warmUps).toHaveLength(1);
-    expect(seen.warmUps[0].showing()).toBe(true);
+    expect(seen.warmUps[0].timeLeft()).toBeCloseTo(1500, -1);
     expect(seen.warmUps[0].options().length).toBeGreaterThanOrEqual(2);
   });
 
-  it('is told the picture has ended when the 2 s are over, as the stored login is checked', () => {
+  it('is told the time left until the picture ends after its 2 s, when the stored login is checked', () => {
     render(<SplashScreen />);
     paintFrame();
     act(() => vi.advanceTimersByTime(0));
-    const { showing } = seen.warmUps[0];
-    act(() => vi.advanceTimersByTime(1999));
-    expect(showing()).toBe(true);
+    const { timeLeft } = seen.warmUps[0];
+    act(() => vi.advanceTimersByTime(1500));
+    expect(timeLeft()).toBeCloseTo(500, -1);
+    act(() => vi.advanceTimersByTime(499));
+    expect(timeLeft()).toBeGreaterThan(0);
     expect(seen.checks).toBe(0);
     act(() => vi.advanceTimersByTime(1));
-    expect(showing()).toBe(false);
+    expect(timeLeft()).toBeLessThanOrEqual(0);
     expect(seen.checks).toBe(1);
+  });
+
+  it('lays out the overview text once the charts are warm, or failed, with the same picture', async () => {
+    render(<SplashScreen />);
+    paintFrame();
+    act(() => vi.advanceTimersByTime(0));
+    await Promise.resolve();
+    expect(seen.textWarmUps).toHaveLength(0);
+    await act(async () => seen.charts?.('failed'));
+    expect(seen.textWarmUps).toHaveLength(1);
+    expect(seen.textWarmUps[0].timeLeft).toBe(seen.warmUps[0].timeLeft);
+    const samples = seen.textWarmUps[0].samples();
+    expect(samples.length).toBeGreaterThan(0);
+    expect(
+      samples.every((s) => /font-size:/.test(s.font) && s.texts.some((t) => t.includes('今日实时消费'))),
+    ).toBe(true);
   });
 
   it('a first frame that comes only after the picture has ended finds it ended', () => {
@@ -86,6 +114,6 @@ describe('the chart warm-up of the launch picture', () => {
     act(() => vi.advanceTimersByTime(2000));
     paintFrame();
     act(() => vi.advanceTimersByTime(0));
-    expect(seen.warmUps[0].showing()).toBe(false);
+    expect(seen.warmUps[0].timeLeft()).toBeLessThanOrEqual(0);
   });
 });

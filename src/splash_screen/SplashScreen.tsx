@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { Global } from '../common/Global';
 import { useBuildContext } from '../common/navigation';
-import { warmUpCharts } from '../common/views';
-import { warmUpOptions } from '../page/overview/components/chart_options';
+import { warmUpCharts, warmUpText } from '../common/views';
+import { warmUpOptions, warmUpTexts } from '../page/overview/warm_up';
 import { LoginChecker } from '../util/LoginChecker';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';
@@ -14,18 +14,19 @@ const CHART_HEIGHT = 250;
 const CHART_MARGINS = 24;
 
 /**
- * Fetches and warms the chart code while the picture is up, starting once its first frame has
- * been painted (a frame callback, then a task after that frame).
+ * Warms the chart code (fetching its chunk) and then the overview's text while the picture is up,
+ * starting once its first frame has been painted (a frame callback, then a task after that frame).
  */
-function _warmUpAfterFirstFrame(showing: () => boolean): void {
+function _warmUpAfterFirstFrame(timeLeft: () => number): void {
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      void warmUpCharts({
-        showing,
+    setTimeout(async () => {
+      await warmUpCharts({
+        timeLeft,
         options: warmUpOptions,
         width: Math.max(0, window.innerWidth - CHART_MARGINS),
         height: CHART_HEIGHT,
       });
+      await warmUpText({ timeLeft, samples: warmUpTexts });
     }, 0),
   );
 }
@@ -46,11 +47,12 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     let showing = true;
+    const endsAt = performance.now() + LAUNCH_DELAY_MS;
     setTimeout(() => {
       showing = false;
       _nextStep(context);
     }, LAUNCH_DELAY_MS);
-    _warmUpAfterFirstFrame(() => showing);
+    _warmUpAfterFirstFrame(() => (showing ? endsAt - performance.now() : 0));
   }, [context]);
 
   return (

@@ -12,19 +12,21 @@ vi.mock('./chart_echarts', () => {
   return { THEME: 'test', echarts: { init: () => ({ setOption() {}, dispose() {} }) } };
 });
 
-const { warmUpCharts } = await import('./chart_warmup');
+const { warmUpCharts } = await import('./launch_warmup');
 const { loadCharts } = await import('./chart_view');
 
 it('fetches nothing and builds no option once the launch picture has ended', async () => {
   const options = vi.fn(() => [{}]);
-  await expect(warmUpCharts({ showing: () => false, options, width: 1, height: 1 })).resolves.toBe('ended');
+  await expect(warmUpCharts({ timeLeft: () => 0, options, width: 1, height: 1 })).resolves.toBe('ended');
   expect(chunk.loads).toBe(0);
   expect(options).not.toHaveBeenCalled();
 });
 
 it('is skipped when the chunk fails to load, and a page then loads it as before', async () => {
   const options = vi.fn(() => [{}]);
-  await expect(warmUpCharts({ showing: () => true, options, width: 1, height: 1 })).resolves.toBe('failed');
+  await expect(warmUpCharts({ timeLeft: () => 60_000, options, width: 1, height: 1 })).resolves.toBe(
+    'failed',
+  );
   expect(options).not.toHaveBeenCalled();
   expect(document.body.children).toHaveLength(0);
   // The chart view's own load tries the chunk again.
