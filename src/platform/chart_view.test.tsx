@@ -23,6 +23,7 @@ vi.mock('./chart_echarts', () => ({
 }));
 
 const { ChartView } = await import('./chart_view');
+const { manualFrames } = await import('./manual_frames');
 
 let notify: (() => void) | null = null;
 let box = { width: 0, height: 0 };
@@ -69,10 +70,9 @@ describe('charts whose data come in the same turn', () => {
   it('draw one per frame, in the order they came, and a chart gone before its turn is never drawn', async () => {
     // Whatever an earlier case left waiting has had its frame.
     await new Promise((r) => setTimeout(r, 50));
-    const frames: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    const frames = manualFrames();
     const paint = async () => {
-      for (const cb of frames.splice(0)) cb();
+      frames.paint();
       await new Promise((r) => setTimeout(r, 0));
     };
     box = { width: 343, height: 250 };

@@ -26,8 +26,9 @@ vi.mock('./chart_echarts', () => ({
 }));
 
 const { warmUpCharts, warmUpText } = await import('./launch_warmup');
+const { manualFrames } = await import('./manual_frames');
 
-let frames: (() => void)[] = [];
+let frames: ReturnType<typeof manualFrames>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,11 +36,7 @@ beforeEach(() => {
   engine.throwOnDraw = false;
   engine.drawMs = 0;
   engine.clock = 0;
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => {
-    frames.push(cb);
-    return frames.length;
-  });
+  frames = manualFrames();
 });
 
 afterEach(() => {
@@ -48,12 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the frame callbacks waiting now, as the browser does before a paint. */
-function paintFrame() {
-  const waiting = frames;
-  frames = [];
-  for (const cb of waiting) cb();
-}
+const paintFrame = () => frames.paint();
 
 async function settle() {
   // Lets promise chains (the chunk's import among them) run without moving the clock.

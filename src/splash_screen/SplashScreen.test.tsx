@@ -31,8 +31,9 @@ vi.mock('../util/LoginChecker', () => ({
 }));
 
 const { SplashScreen } = await import('./SplashScreen');
+const { manualFrames } = await import('../platform/manual_frames');
 
-let frames: (() => void)[] = [];
+let frames: ReturnType<typeof manualFrames>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,11 +41,7 @@ beforeEach(() => {
   seen.textWarmUps = [];
   seen.charts = null;
   seen.checks = 0;
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => {
-    frames.push(cb);
-    return frames.length;
-  });
+  frames = manualFrames();
 });
 
 afterEach(() => {
@@ -52,13 +49,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function paintFrame() {
-  const waiting = frames;
-  frames = [];
-  act(() => {
-    for (const cb of waiting) cb();
-  });
-}
+const paintFrame = () => act(() => frames.paint());
 
 describe('the chart warm-up of the launch picture', () => {
   it('starts in the task after the picture first frame, and only once', () => {
