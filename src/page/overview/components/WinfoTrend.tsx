@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../common/EventBus';
 import { useBuildContext } from '../../../common/navigation';
