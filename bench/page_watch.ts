@@ -57,10 +57,19 @@ export const PAGE_WATCH = `(() => {
  * (a performance.now() time inside the drawing frame) and looks again; after that the hooks only
  * pass calls through.
  */
-export const CURVES_WATCH = (label: string, colours: string[]) => `(() => {
+export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
   const label = ${JSON.stringify(label)};
-  const scratch = document.createElement('canvas').getContext('2d');
-  const colours = new Set(${JSON.stringify(colours)}.map((c) => { scratch.strokeStyle = c; return scratch.strokeStyle; }));
+  const given = ${JSON.stringify(colours ?? null)};
+  let colours = null;
+  // Without colours given, the page names them in window.__curveColours[label] before it draws.
+  const seriesColours = () => {
+    if (colours) return colours;
+    const list = given || (window.__curveColours && window.__curveColours[label]);
+    if (!list) return new Set();
+    const scratch = document.createElement('canvas').getContext('2d');
+    colours = new Set(list.map((c) => { scratch.strokeStyle = c; return scratch.strokeStyle; }));
+    return colours;
+  };
   window.__curves = window.__curves || {};
   const seen = () => window.__curves[label] !== undefined;
   const state = new WeakMap();
@@ -88,7 +97,7 @@ export const CURVES_WATCH = (label: string, colours: string[]) => `(() => {
   hook('save', (s) => { s.stack.push(s.clipW); });
   hook('restore', (s) => { s.clipW = s.stack.length ? s.stack.pop() : null; });
   hook('stroke', (s, ctx) => {
-    if (s.clipW !== null && s.clipW > 0 && colours.has(ctx.strokeStyle)) {
+    if (s.clipW !== null && s.clipW > 0 && seriesColours().has(ctx.strokeStyle)) {
       window.__curves[label] = performance.now();
       if (window.__look) window.__look();
     }

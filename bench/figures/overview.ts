@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SimSession } from '../../sim/context';
+import { chartReference } from '../chart_reference';
 import { CURVES_WATCH, PAGE_WATCH } from '../page_watch';
 import { settler } from '../settle';
+import { median } from '../stats';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 
@@ -171,8 +173,24 @@ export default async function overview(ctx: BenchContext): Promise<Figure[]> {
     back.push(b);
     quiet.push(c);
   }
+  const reference = await chartReference(ctx, RUNS);
+  const floor: Figure[] = reference
+    ? [
+        { name: 'reference: the two overview charts alone, cold', runs: reference, unit: 'ms' },
+        {
+          name: 'overview drawn / the charts alone (medians)',
+          runs: [median(drawn) / median(reference)],
+          unit: '×',
+        },
+      ]
+    : [];
+  if (!reference)
+    console.error(
+      'overview: no chart reference page built (vite build --config bench/chart_ref/vite.config.ts)',
+    );
   return [
     { name: 'sign-in reply to the whole overview drawn', runs: drawn, unit: 'ms', budget: 600 },
+    ...floor,
     {
       name: 'tab 概览 → 我的 while the charts animate, touch to painted',
       runs: busy,
