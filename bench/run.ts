@@ -79,7 +79,7 @@ for (const r of rows) {
   if (verdict === 'OVER') failed = true;
   const budget = r.budget === undefined ? '' : `≤ ${fmt(r.budget, r.unit)} ${r.unit}`;
   console.log(
-    `${r.name.padEnd(width)}  ${spreadText(r).padStart(spreadWidth)}  ${budget.padStart(12)}  ${verdict}  (${r.runs.length} run${r.runs.length === 1 ? '' : 's'}${r.verdictBy === 'max' ? ', every run within' : ''}${r.note ? `; ${r.note}` : ''})`,
+    `${r.name.padEnd(width)}  ${spreadText(r).padStart(spreadWidth)}  ${budget.padStart(12)}  ${verdict}  (${r.runs.length} run${r.runs.length === 1 ? '' : 's'}${r.verdictBy === 'max' ? ', verdict on the worst run' : ''}${r.note ? `; ${r.note}` : ''})`,
   );
 }
 process.exitCode = failed ? 1 : 0;
