@@ -41,7 +41,7 @@ export const PAGE_WATCH = `(() => {
   window.__watch = (name, ready) => {
     window[name] = undefined;
     watches.add({ ready, done: (t) => { window[name] = t; } });
-    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
     look();
   };
   /** For signals that are not mutations (a canvas drawn): look again now. */
