@@ -13,9 +13,29 @@ const TEXTS = [
   '0123456789 .,-:~%¥ -- 12,345.67',
 ];
 
-/** Sizes, in design units, and the plain pixel sizes the overview and the tab bar set their texts in. */
-const DESIGN_SIZES = [18, 20, 22, 24, 26, 28, 30, 32, 34, 38, 42];
-const PIXEL_SIZES = [12, 14, 15, 16, 20, 22];
+/**
+ * The sizes the overview and the tab bar set their texts in (design units as dp, or plain pixels),
+ * the most used first: when the picture ends before all are done, these are.
+ */
+const SIZES = [
+  dp(30),
+  dp(26),
+  dp(24),
+  dp(22),
+  '15px',
+  '14px',
+  dp(42),
+  dp(32),
+  '12px',
+  dp(38),
+  dp(34),
+  dp(28),
+  dp(20),
+  dp(18),
+  '22px',
+  '20px',
+  '16px',
+];
 
 /**
  * What the launch picture lays out for the overview: its texts in each font, size and weight the
@@ -23,9 +43,8 @@ const PIXEL_SIZES = [12, 14, 15, 16, 20, 22];
  * characters measured.
  */
 export function warmUpTexts(): TextSample[] {
-  const sizes = [...DESIGN_SIZES.map(dp), ...PIXEL_SIZES.map((n) => `${n}px`)];
   const samples: TextSample[] = [];
-  for (const size of sizes) {
+  for (const size of SIZES) {
     for (const family of ['inherit', FIGURE_FONT]) {
       for (const weight of ['normal', 'bold']) {
         samples.push({ font: `font-family:${family};font-size:${size};font-weight:${weight}`, texts: TEXTS });
