@@ -21,25 +21,19 @@ export function loadCharts(): Promise<Loaded> {
 
 /**
  * Charts whose data came in the same turn would be drawn in one long task before anything is
- * painted: the first chart draws at once, and each further one waits, in the order they came (the
- * upper chart of a page first), until the chart before it has painted the first two frames of its
- * opening: the first frame of the sweep shows no curve yet, the second shows them starting.
+ * painted: the first chart draws at once, and each further one waits until the frame after the
+ * one before it has been painted, in the order they came (the upper chart of a page first).
  */
 const queue: (() => void)[] = [];
 let frameTaken = false;
-const FRAMES_PER_CHART = 2;
 
-function afterPaints(frames: number, run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 16 * frames);
-    return;
-  }
-  // A frame callback runs before its frame's paint; a task it posts runs after that paint.
-  requestAnimationFrame(() => setTimeout(() => (frames > 1 ? afterPaints(frames - 1, run) : run()), 0));
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 16);
 }
 
 function releaseFrame(): void {
-  afterPaints(FRAMES_PER_CHART, () => {
+  afterPaint(() => {
     frameTaken = false;
     const next = queue.shift();
     if (next) takeFrame(next);
@@ -52,8 +46,8 @@ function takeFrame(draw: () => void): void {
   draw();
 }
 
-/** Draws now or in frames of its own; the returned function drops a draw still waiting. */
-function drawInOwnFrames(draw: () => void): () => void {
+/** Draws now or in a frame of its own; the returned function drops a draw still waiting. */
+function drawInOwnFrame(draw: () => void): () => void {
   if (!frameTaken) {
     takeFrame(draw);
     return () => {};
@@ -120,7 +114,7 @@ export function ChartView({ option, label, style }: Props) {
     loadCharts().then(
       ({ echarts, THEME }) => {
         if (gone) return;
-        dropDraw = drawInOwnFrames(() => {
+        dropDraw = drawInOwnFrame(() => {
           dropDraw = null;
           const box = el.current;
           if (gone || !box) return;
