@@ -106,7 +106,8 @@ const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
  * of the text's tokens. The browser's reader is many times faster than one written in script, but
  * forgets how numbers were written; the tokens remember. Every key is checked against its token,
  * so where the two orders could differ (integer-like keys, which objects list first; a repeated
- * key; a key written with escapes) the walk gives up and says so, and nothing is marked.
+ * key; a key written with escapes) the walk gives up and says so, and the text is read again by
+ * the reader in script.
  */
 function markDecimals(text: string, value: JsonValue): boolean {
   if (value === null || typeof value !== 'object') return true;
