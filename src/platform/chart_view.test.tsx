@@ -67,7 +67,7 @@ describe('chart view size changes', () => {
 });
 
 describe('charts whose data come in the same turn', () => {
-  it('draw one per frame, in the order they came, and a chart gone before its turn is never drawn', async () => {
+  it('draw one at a time, two frames apart, in the order they came, and a chart gone before its turn is never drawn', async () => {
     // Whatever an earlier case left waiting has had its frame.
     await new Promise((r) => setTimeout(r, 50));
     const frames = manualFrames();
@@ -89,6 +89,9 @@ describe('charts whose data come in the same turn', () => {
     // Nothing more in the same frame, however long the wait without one.
     await new Promise((r) => setTimeout(r, 30));
     expect(chart.options).toHaveLength(1);
+    // The upper chart's first frame: it shows no curve yet, the next chart still waits.
+    await paint();
+    expect(chart.options).toHaveLength(1);
     await paint();
     expect(chart.options).toEqual([{ id: 'upper' }, { id: 'middle' }]);
     view.rerender(
@@ -97,8 +100,7 @@ describe('charts whose data come in the same turn', () => {
         <ChartView option={middle} label="中" />
       </>,
     );
-    await paint();
-    await paint();
+    for (let i = 0; i < 4; i++) await paint();
     expect(chart.options).toEqual([{ id: 'upper' }, { id: 'middle' }]);
     // A later chart finds the frames free again and draws at once.
     render(<ChartView option={{ id: 'later' }} label="后" />);

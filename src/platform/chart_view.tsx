@@ -21,19 +21,25 @@ export function loadCharts(): Promise<Loaded> {
 
 /**
  * Charts whose data came in the same turn would be drawn in one long task before anything is
- * painted: the first chart draws at once, and each further one waits until the frame after the
- * one before it has been painted, in the order they came (the upper chart of a page first).
+ * painted: the first chart draws at once, and each further one waits, in the order they came (the
+ * upper chart of a page first), until the chart before it has painted the first two frames of its
+ * opening: the first frame of the sweep shows no curve yet, the second shows them starting.
  */
 const queue: (() => void)[] = [];
 let frameTaken = false;
+const FRAMES_PER_CHART = 2;
 
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 16);
+function afterPaints(frames: number, run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 16 * frames);
+    return;
+  }
+  // A frame callback runs before its frame's paint; a task it posts runs after that paint.
+  requestAnimationFrame(() => setTimeout(() => (frames > 1 ? afterPaints(frames - 1, run) : run()), 0));
 }
 
 function releaseFrame(): void {
-  afterPaint(() => {
+  afterPaints(FRAMES_PER_CHART, () => {
     frameTaken = false;
     const next = queue.shift();
     if (next) takeFrame(next);
@@ -46,8 +52,8 @@ function takeFrame(draw: () => void): void {
   draw();
 }
 
-/** Draws now or in a frame of its own; the returned function drops a draw still waiting. */
-function drawInOwnFrame(draw: () => void): () => void {
+/** Draws now or in frames of its own; the returned function drops a draw still waiting. */
+function drawInOwnFrames(draw: () => void): () => void {
   if (!frameTaken) {
     takeFrame(draw);
     return () => {};
@@ -114,7 +120,7 @@ export function ChartView({ option, label, style }: Props) {
     loadCharts().then(
       ({ echarts, THEME }) => {
         if (gone) return;
-        dropDraw = drawInOwnFrame(() => {
+        dropDraw = drawInOwnFrames(() => {
           dropDraw = null;
           const box = el.current;
           if (gone || !box) return;
