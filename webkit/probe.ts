@@ -1,0 +1,205 @@
+/**
+ * What the walks need inside the page, installed as a classic script before the app's own (see
+ * `probeScript`): it collects uncaught errors and unhandled rejections from the first line of the
+ * app on, finds elements by role and accessible name or by visible text as a user would, and
+ * measures the layout. WebKitGTK's WebDriver has no way to run a script before a page's own, so
+ * the runner serves a copy of the build whose index.html loads this first.
+ */
+
+export interface Query {
+  role?: string;
+  /** Accessible name (role) or text (no role): contained, or equal with `exact`. */
+  name?: string;
+  /** A regular expression's source instead of `name`. */
+  pattern?: string;
+  exact?: boolean;
+  /** Only inside the first visible element of this role and name. */
+  within?: { role: string; name: string };
+  /** `aria-selected="true"` (tabs). */
+  selected?: boolean;
+}
+
+export interface Probe {
+  errors: string[];
+  find(q: Query): Element[];
+  /** Visible elements whose box sticks out of the screen's width, with a short description each. */
+  outside(): string[];
+  /** Something still moves or loads: an animation or transition, an image, a font. */
+  busy(): string | null;
+  /** Every visible text of the screen, for failure messages. */
+  texts(): string;
+}
+
+export function installProbe(): void {
+  const w = window as unknown as { __wk?: Probe };
+  if (w.__wk) return;
+  const errors: string[] = [];
+  window.addEventListener('error', (e) => {
+    // A resource that failed to load fires an error on its element, not a script error.
+    if (e.target && e.target !== window) return;
+    const where = e.filename ? ` (${e.filename.split('/').pop()}:${e.lineno})` : '';
+    errors.push(`uncaught error: ${e.message}${where}`);
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    const r = e.reason as { message?: string; stack?: string } | undefined;
+    errors.push(`unhandled rejection: ${r?.message ?? String(r)}`);
+  });
+
+  const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
+
+  const shown = (el: Element): boolean => {
+    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  const implicitRole = (el: Element): string => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'button') return 'button';
+    if (tag === 'a' && el.hasAttribute('href')) return 'link';
+    if (/^h[1-6]$/.test(tag)) return 'heading';
+    if (tag === 'textarea') return 'textbox';
+    if (tag === 'img') return el.getAttribute('alt') === '' ? 'presentation' : 'img';
+    if (tag === 'ul' || tag === 'ol') return 'list';
+    if (tag === 'li') return 'listitem';
+    if (tag === 'dialog') return 'dialog';
+    if (tag === 'iframe') return 'iframe';
+    if (tag === 'select') return 'combobox';
+    if (tag === 'input') {
+      const type = (el.getAttribute('type') ?? 'text').toLowerCase();
+      if (type === 'checkbox') return 'checkbox';
+      if (type === 'radio') return 'radio';
+      if (type === 'range') return 'slider';
+      if (['button', 'submit', 'reset', 'image'].includes(type)) return 'button';
+      if (type === 'search') return 'searchbox';
+      if (type === 'hidden') return '';
+      return 'textbox';
+    }
+    return '';
+  };
+  const roleOf = (el: Element) => (el.getAttribute('role') ?? '').split(' ')[0] || implicitRole(el);
+
+  const nameOf = (el: Element): string => {
+    const by = el.getAttribute('aria-labelledby');
+    if (by) {
+      return collapse(
+        by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+    }
+    const label = el.getAttribute('aria-label');
+    if (label) return collapse(label);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      const own = el.labels?.[0]?.textContent;
+      return collapse(own || el.getAttribute('placeholder') || el.getAttribute('title'));
+    }
+    if (el instanceof HTMLImageElement) return collapse(el.alt);
+    if (el instanceof HTMLIFrameElement) return collapse(el.title);
+    return collapse(el.textContent);
+  };
+
+  const matches = (text: string, q: Query) => {
+    if (q.pattern !== undefined) return new RegExp(q.pattern).test(text);
+    if (q.name === undefined) return true;
+    return q.exact ? text === q.name : text.includes(q.name);
+  };
+
+  const find = (q: Query): Element[] => {
+    let root: Element = document.body;
+    if (q.within) {
+      const box = find({ role: q.within.role, name: q.within.name, exact: true })[0];
+      if (!box) return [];
+      root = box;
+    }
+    const all = Array.from(root.querySelectorAll('*'));
+    if (q.role) {
+      return all.filter(
+        (el) =>
+          roleOf(el) === q.role &&
+          (q.selected === undefined || (el.getAttribute('aria-selected') === 'true') === q.selected) &&
+          matches(nameOf(el), q) &&
+          shown(el),
+      );
+    }
+    // By text: the innermost elements whose own text matches, as a user reads it.
+    const hits = all.filter(
+      (el) => !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName) && matches(collapse(el.textContent), q),
+    );
+    return hits.filter((el) => !hits.some((other) => other !== el && el.contains(other)) && shown(el));
+  };
+
+  // Content that is clipped on purpose by a box inside the screen (a line cut with an ellipsis, a
+  // row that scrolls sideways) is not sticking out; a box as wide as the screen that cuts its
+  // content (a page) is no excuse.
+  const clippedInside = (el: Element): boolean => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      const scrolls = /(auto|scroll)/.test(style.overflowX) && p.scrollWidth > p.clientWidth;
+      const clips = /(hidden|clip|auto|scroll)/.test(style.overflowX);
+      if (!clips) continue;
+      const r = p.getBoundingClientRect();
+      const inside = r.left >= -0.5 && r.right <= innerWidth + 0.5;
+      if (scrolls && inside) return true;
+      if (inside && r.width < innerWidth - 1) return true;
+    }
+    return false;
+  };
+
+  const describe = (el: Element): string => {
+    const r = el.getBoundingClientRect();
+    const text = collapse(el.textContent).slice(0, 30);
+    const role = roleOf(el);
+    return `<${el.tagName.toLowerCase()}${role ? ` role=${role}` : ''}> "${text}" x ${Math.round(r.left)}..${Math.round(r.right)}`;
+  };
+
+  const outside = (): string[] => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth + 0.5) {
+      out.push(`the document is ${document.documentElement.scrollWidth} px wide`);
+    }
+    const offenders = new Set<Element>();
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left >= -0.5 && r.right <= innerWidth + 0.5) continue;
+      // Above or below the screen: scrolled away or not yet scrolled to.
+      if (r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (!shown(el) || clippedInside(el)) continue;
+      offenders.add(el);
+    }
+    // The outermost offender says it; its children stick out with it.
+    for (const el of offenders) {
+      if (!el.parentElement || !offenders.has(el.parentElement)) out.push(describe(el));
+    }
+    return out;
+  };
+
+  const busy = (): string | null => {
+    for (const a of document.getAnimations()) {
+      if (a.playState !== 'running') continue;
+      const timing = a.effect?.getComputedTiming();
+      if (timing && timing.iterations === Number.POSITIVE_INFINITY) continue;
+      return `an animation is running (${(a as CSSTransition).transitionProperty ?? (a as CSSAnimation).animationName ?? 'script'})`;
+    }
+    for (const img of Array.from(document.images)) {
+      if (!img.complete && shown(img)) return `picture ${img.src.split('/').pop()} is loading`;
+    }
+    if (document.fonts.status !== 'loaded') return 'fonts are loading';
+    return null;
+  };
+
+  // What the screen shows, hidden parts left out: innerText is the point here.
+  // biome-ignore lint/suspicious/noInnerText: the rendered text is wanted
+  const texts = () => collapse(document.body.innerText).slice(0, 600);
+
+  w.__wk = { errors, find, outside, busy, texts };
+}
+
+/** The classic script that installs the probe, for a `<script src>` ahead of the app's module. */
+export function probeScript(): string {
+  // tsx names functions with a helper of its own; the page has none.
+  return `var __name = function (f) { return f; };\n(${installProbe.toString()})();\n`;
+}
