@@ -17,6 +17,8 @@ export interface Query {
   within?: { role: string; name: string };
   /** `aria-selected="true"` (tabs). */
   selected?: boolean;
+  /** Only elements that come after the first element this finds (the first rows under a title). */
+  after?: Query;
 }
 
 export interface Probe {
@@ -25,7 +27,7 @@ export interface Probe {
   /** Visible elements whose box sticks out of the screen's width, with a short description each. */
   outside(): string[];
   /** Something still moves or loads: an animation or transition, an image, a font. */
-  busy(): string | null;
+  busy(): Promise<string | null>;
   /** Every visible text of the screen, for failure messages. */
   texts(): string;
 }
@@ -51,7 +53,8 @@ export function installProbe(): void {
     if (el.closest('[aria-hidden="true"], [inert]')) return false;
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
+    // On the screen's width: a page that has slid away (or not yet in) shows nothing.
+    return r.width > 0 && r.height > 0 && r.right > 0.5 && r.left < innerWidth - 0.5;
   };
 
   const implicitRole = (el: Element): string => {
@@ -64,6 +67,13 @@ export function installProbe(): void {
     if (tag === 'ul' || tag === 'ol') return 'list';
     if (tag === 'li') return 'listitem';
     if (tag === 'dialog') return 'dialog';
+    if (tag === 'article') return 'article';
+    if (tag === 'nav') return 'navigation';
+    if (tag === 'section' && (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')))
+      return 'region';
+    if (tag === 'dl') return 'list';
+    if (tag === 'dt') return 'term';
+    if (tag === 'dd') return 'definition';
     if (tag === 'iframe') return 'iframe';
     if (tag === 'select') return 'combobox';
     if (tag === 'input') {
@@ -79,6 +89,21 @@ export function installProbe(): void {
     return '';
   };
   const roleOf = (el: Element) => (el.getAttribute('role') ?? '').split(' ')[0] || implicitRole(el);
+
+  // The text a screen reader reads from an element's content: hidden parts and decorations left out,
+  // a labelled descendant read by its label.
+  const contentText = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+    if (!(node instanceof Element)) return '';
+    if (node.getAttribute('aria-hidden') === 'true') return '';
+    if (['SCRIPT', 'STYLE'].includes(node.tagName)) return '';
+    if (node !== current && node.getAttribute('aria-label')) return ` ${node.getAttribute('aria-label')} `;
+    if (node instanceof HTMLImageElement) return node.alt;
+    let text = '';
+    for (const child of Array.from(node.childNodes)) text += contentText(child);
+    return getComputedStyle(node).display.startsWith('inline') ? text : ` ${text} `;
+  };
+  let current: Element | null = null;
 
   const nameOf = (el: Element): string => {
     const by = el.getAttribute('aria-labelledby');
@@ -98,7 +123,8 @@ export function installProbe(): void {
     }
     if (el instanceof HTMLImageElement) return collapse(el.alt);
     if (el instanceof HTMLIFrameElement) return collapse(el.title);
-    return collapse(el.textContent);
+    current = el;
+    return collapse(contentText(el));
   };
 
   const matches = (text: string, q: Query) => {
@@ -114,7 +140,12 @@ export function installProbe(): void {
       if (!box) return [];
       root = box;
     }
-    const all = Array.from(root.querySelectorAll('*'));
+    let all = Array.from(root.querySelectorAll('*'));
+    if (q.after !== undefined) {
+      const mark = find(q.after)[0];
+      if (!mark) return [];
+      all = all.filter((el) => mark.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+    }
     if (q.role) {
       return all.filter(
         (el) =>
@@ -177,7 +208,7 @@ export function installProbe(): void {
     return out;
   };
 
-  const busy = (): string | null => {
+  const busyNow = (): string | null => {
     for (const a of document.getAnimations()) {
       if (a.playState !== 'running') continue;
       const timing = a.effect?.getComputedTiming();
@@ -190,9 +221,16 @@ export function installProbe(): void {
     if (document.fonts.status !== 'loaded') return 'fonts are loading';
     return null;
   };
+  // Quiet now and still quiet two frames later: a transition the last tap asked for starts on the
+  // next frame (pages slide in once they are drawn).
+  const busy = (): Promise<string | null> =>
+    new Promise((resolve) => {
+      const now = busyNow();
+      if (now) return resolve(now);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(busyNow())));
+    });
 
-  // What the screen shows, hidden parts left out: innerText is the point here.
-  // biome-ignore lint/suspicious/noInnerText: the rendered text is wanted
+  // biome-ignore lint/performance/useDomNodeTextContent: what the screen shows, hidden parts left out
   const texts = () => collapse(document.body.innerText).slice(0, 600);
 
   w.__wk = { errors, find, outside, busy, texts };

@@ -1,11 +1,10 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSim } from '../sim/server';
 import { startWebKit, TIME_ZONE } from './driver';
-import { probeScript } from './probe';
 import { Screen } from './screen';
+import { buildWithProbe } from './served';
 import { runWalk } from './walk';
 import { WALKS } from './walks';
 
@@ -35,19 +34,7 @@ if (walks.length === 0) {
   process.exit(2);
 }
 
-// The build as it is, with the probe loaded ahead of the app's own script (allowed by its
-// script-src 'self').
-const served = mkdtempSync(join(tmpdir(), 'tavro-webkit-'));
-cpSync(dist, served, { recursive: true });
-writeFileSync(join(served, 'webkit-probe.js'), probeScript());
-const index = readFileSync(join(served, 'index.html'), 'utf8');
-const withProbe = index.replace(
-  /(<meta http-equiv="Content-Security-Policy"[^>]*>)/,
-  '$1\n    <script src="./webkit-probe.js"></script>',
-);
-if (withProbe === index) throw new Error('index.html has no Content-Security-Policy to load the probe after');
-writeFileSync(join(served, 'index.html'), withProbe);
-
+const served = buildWithProbe(dist);
 rmSync(shots, { recursive: true, force: true });
 const sim = await startSim({ dist: served, port: 0 });
 const webkit = await startWebKit();

@@ -14,7 +14,9 @@ export const say = (t: Target): string => {
   const q = asQuery(t);
   const name = q.pattern !== undefined ? `/${q.pattern}/` : `"${q.name ?? ''}"`;
   const within = q.within ? ` in ${q.within.role} "${q.within.name}"` : '';
-  return q.role ? `${q.role} ${name}${within}` : `text ${name}${within}`;
+  const after = q.after ? ` after ${say(q.after)}` : '';
+  const selected = q.selected === undefined ? '' : q.selected ? ', selected' : ', not selected';
+  return `${q.role ?? 'text'} ${name}${selected}${within}${after}`;
 };
 
 type Ref = Record<string, string>;

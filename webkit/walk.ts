@@ -11,8 +11,8 @@ export type Step =
   | { slide: Target }
   | { see: Target[] }
   | { gone: Target }
-  /** Runs in the page before the next step: stands in for what the phone's hardware would give. */
-  | { page: string; fn: () => void };
+  /** The phone's camera will read this text at the next scan (the browser build's stand-in). */
+  | { scan: (sim: SimHandle) => string };
 
 /** A screen of a walk: how to get there from the one before, and what it must show. */
 export interface ScreenStep {
@@ -31,14 +31,18 @@ export interface Walk {
 /** The element a tap on the title bar's back arrow goes to. */
 export const BACK: Target = { role: 'button', name: '返回', exact: true };
 
-async function doStep(s: Screen, step: Step): Promise<void> {
+async function doStep(s: Screen, sim: SimHandle, step: Step): Promise<void> {
   if ('tap' in step) await s.tap(step.tap);
   else if ('type' in step) await s.type(step.type, step.text);
   else if ('keys' in step) await s.keys(step.keys, step.press);
   else if ('slide' in step) await s.slide(step.slide);
   else if ('see' in step) await s.see(...step.see);
   else if ('gone' in step) await s.gone(step.gone);
-  else await s.browser.execute(step.fn);
+  else {
+    await s.browser.execute((text) => {
+      (window as unknown as { __tavroScan?: () => string }).__tavroScan = () => text;
+    }, step.scan(sim));
+  }
 }
 
 /**
@@ -69,7 +73,7 @@ async function start(s: Screen, sim: SimHandle, walk: Walk): Promise<void> {
 export async function runWalk(s: Screen, sim: SimHandle, walk: Walk): Promise<void> {
   await start(s, sim, walk);
   for (const sc of walk.screens) {
-    for (const step of sc.go ?? []) await doStep(s, step);
+    for (const step of sc.go ?? []) await doStep(s, sim, step);
     await s.see(...sc.shows);
     await s.look(sc.screen);
   }
