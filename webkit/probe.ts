@@ -39,7 +39,7 @@ export function installProbe(): void {
   window.addEventListener('error', (e) => {
     // A resource that failed to load fires an error on its element, not a script error.
     if (e.target && e.target !== window) return;
-    const where = e.filename ? ` (${e.filename.split('/').pop()}:${e.lineno})` : '';
+    const where = e.filename ? ` (${e.filename.split('/').pop() || e.filename}:${e.lineno})` : '';
     errors.push(`uncaught error: ${e.message}${where}`);
   });
   window.addEventListener('unhandledrejection', (e) => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { startSim } from '../sim/server';
 import { startWebKit, TIME_ZONE } from './driver';
 import { Screen } from './screen';
+import { selfCheck } from './self_check';
 import { buildWithProbe } from './served';
 import { runWalk } from './walk';
 import { WALKS } from './walks';
@@ -41,6 +42,16 @@ const webkit = await startWebKit();
 const started = Date.now();
 const failures: string[] = [];
 try {
+  const browser = await webkit.newSession();
+  try {
+    await selfCheck(new Screen(browser, 'self-check', shots), sim);
+    console.log('  ok    self-check: the probe sees a box wider than the screen, an error and a rejection');
+  } catch (e) {
+    failures.push('self-check');
+    console.log(`  FAIL  self-check: ${(e as Error).message}`);
+  } finally {
+    await browser.deleteSession().catch(() => undefined);
+  }
   for (const walk of walks) {
     sim.control.reset();
     const t0 = Date.now();
@@ -66,6 +77,7 @@ try {
 }
 
 const secs = ((Date.now() - started) / 1000).toFixed(0);
-console.log(`\nWebKit walks: ${walks.length - failures.length} of ${walks.length} passed in ${secs} s.`);
+const passed = walks.filter((w) => !failures.includes(w.name)).length;
+console.log(`\nWebKit walks: ${passed} of ${walks.length} passed in ${secs} s.`);
 console.log(`Screenshots: ${shots}`);
 if (failures.length) process.exitCode = 1;

@@ -365,8 +365,16 @@ export const WALKS: Walk[] = [
         shows: [heading('批量修改')],
       },
       {
+        screen: 'batch-more',
+        go: [{ tap: { ...button('修改更多'), within: { role: 'toolbar', name: '批量操作' } } }],
+        shows: [
+          { role: 'menuitem', name: '修改出价' },
+          { role: 'menuitem', name: '修改模式' },
+        ],
+      },
+      {
         screen: 'batch-match',
-        go: [{ tap: { ...button('修改匹配模式'), within: { role: 'toolbar', name: '批量操作' } } }],
+        go: [{ tap: { role: 'menuitem', name: '修改模式' } }],
         shows: [heading('修改模式')],
       },
     ],
