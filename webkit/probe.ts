@@ -221,13 +221,30 @@ export function installProbe(): void {
     if (document.fonts.status !== 'loaded') return 'fonts are loading';
     return null;
   };
+  // Charts draw on canvases with their own timers: a chart is still drawing while its pixels change.
+  const canvases = () =>
+    Array.from(document.querySelectorAll('canvas'))
+      .filter(shown)
+      .map((c) => {
+        try {
+          return c.toDataURL();
+        } catch {
+          return '';
+        }
+      })
+      .join('|');
   // Quiet now and still quiet two frames later: a transition the last tap asked for starts on the
   // next frame (pages slide in once they are drawn).
   const busy = (): Promise<string | null> =>
     new Promise((resolve) => {
       const now = busyNow();
       if (now) return resolve(now);
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(busyNow())));
+      const drawn = canvases();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          resolve(busyNow() ?? (canvases() === drawn ? null : 'a chart is drawing')),
+        ),
+      );
     });
 
   // biome-ignore lint/performance/useDomNodeTextContent: what the screen shows, hidden parts left out

@@ -193,8 +193,42 @@ export const WALKS: Walk[] = [
         shows: ['基础信息'],
       },
       {
+        screen: 'keyword-period',
+        go: [{ tap: BACK }, { tap: { role: 'button', pattern: '^统计时间：' } }],
+        shows: [
+          { role: 'option', name: '上月' },
+          { role: 'option', name: '今日' },
+        ],
+      },
+      {
+        screen: 'keyword-compare-date',
+        go: [
+          { tap: { role: 'option', name: '近7日' } },
+          { gone: { role: 'option', name: '上月' } },
+          { tap: tab('消费涨幅TOP100') },
+          { tap: { role: 'button', pattern: '^对比时间段' } },
+        ],
+        shows: [
+          { role: 'dialog', name: '选择对比开始日期' },
+          { ...button('确定'), within: { role: 'dialog', name: '选择对比开始日期' } },
+        ],
+      },
+      {
+        screen: 'keyword-more',
+        go: [
+          { tap: { ...button('确定'), within: { role: 'dialog', name: '选择对比开始日期' } } },
+          { gone: { role: 'dialog', name: '选择对比开始日期' } },
+          { tap: tab('消费TOP100') },
+          { tap: button('查看更多') },
+        ],
+        shows: [
+          { ...bottomTab('推广管理'), selected: true },
+          { ...tab('关键词'), selected: true },
+        ],
+      },
+      {
         screen: 'ad-preview',
-        go: [{ tap: BACK }, { tap: button('推广实况') }],
+        go: [{ tap: bottomTab('概览') }, { tap: button('推广实况') }],
         shows: [heading('推广实况'), button('查询实况')],
       },
       {
@@ -247,8 +281,13 @@ export const WALKS: Walk[] = [
     screens: [
       { screen: 'mine', go: [{ tap: bottomTab('我的') }], shows: [button('账户信息')] },
       {
+        screen: 'budget',
+        go: [{ tap: { ...button('修改'), within: { role: 'region', name: '账户余额' } } }],
+        shows: [heading('修改预算')],
+      },
+      {
         screen: 'account-info',
-        go: [{ tap: button('账户信息') }],
+        go: [{ tap: BACK }, { tap: button('账户信息') }],
         shows: [heading('账户信息'), '账户名称', '联系人电话'],
       },
       { screen: 'marketing', go: [{ tap: BACK }, { tap: button('营销中心') }], shows: [heading('营销中心')] },
@@ -266,7 +305,21 @@ export const WALKS: Walk[] = [
         go: [{ tap: BACK }, { tap: button('关于Tavro') }],
         shows: [heading('关于Tavro'), { role: 'button', pattern: '^当前版本：' }],
       },
-      { screen: 'signed-out', go: [{ tap: BACK }, { tap: button('退出登录') }], shows: [button('登录')] },
+      {
+        screen: 'about-agreement',
+        go: [{ tap: { role: 'button', pattern: '^服务协议' } }],
+        shows: [heading('服务协议')],
+      },
+      {
+        screen: 'about-privacy',
+        go: [{ tap: BACK }, { tap: { role: 'button', pattern: '^隐私权政策' } }],
+        shows: [heading('隐私权政策')],
+      },
+      {
+        screen: 'signed-out',
+        go: [{ tap: BACK }, { tap: BACK }, { tap: button('退出登录') }],
+        shows: [button('登录')],
+      },
     ],
   },
   {
