@@ -92,48 +92,72 @@ export async function startWebKit(): Promise<WebKitHost> {
   children.push(xvfb);
   const display = `:${await firstLine(xvfb, xvfb.stdout!, 'Xvfb')}`;
 
-  const port = await freePort();
-  const driver = spawn(driverPath, [`--port=${port}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, DISPLAY: display, TZ: TIME_ZONE, LANG: 'zh_CN.UTF-8', LANGUAGE: 'zh_CN' },
-  });
-  children.push(driver);
-  let driverLog = '';
-  driver.stderr!.on('data', (c: Buffer) => {
-    driverLog = (driverLog + c.toString()).slice(-4000);
-  });
-  const ready = Date.now() + 15_000;
-  for (;;) {
-    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended: ${driverLog}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/status`);
-      if (res.ok) break;
-    } catch {
-      /* not listening yet */
-    }
-    if (Date.now() > ready) throw new Error(`WebKitWebDriver did not answer on port ${port}: ${driverLog}`);
-    await new Promise((r) => setTimeout(r, 50));
+  interface Driver {
+    port: number;
+    process: ChildProcess;
   }
+  const startDriver = async (): Promise<Driver> => {
+    const port = await freePort();
+    const driver = spawn(driverPath, [`--port=${port}`, '--replace-on-new-session'], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, DISPLAY: display, TZ: TIME_ZONE, LANG: 'zh_CN.UTF-8', LANGUAGE: 'zh_CN' },
+    });
+    children.push(driver);
+    let driverLog = '';
+    driver.stderr!.on('data', (c: Buffer) => {
+      driverLog = (driverLog + c.toString()).slice(-4000);
+    });
+    const ready = Date.now() + 15_000;
+    for (;;) {
+      if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended: ${driverLog}`);
+      try {
+        const res = await fetch(`http://127.0.0.1:${port}/status`);
+        if (res.ok) break;
+      } catch {
+        /* not listening yet */
+      }
+      if (Date.now() > ready) throw new Error(`WebKitWebDriver did not answer on port ${port}: ${driverLog}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return { port, process: driver };
+  };
+  let driver = await startDriver();
+
+  const open = async (port: number) => {
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'silent',
+      connectionRetryCount: 0,
+      // A browser that does not come up in this time will not come up at all.
+      connectionRetryTimeout: 30_000,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // This driver speaks classic WebDriver only; asking for BiDi fails the session.
+        'wdio:enforceWebDriverClassic': true,
+        acceptInsecureCerts: true,
+        'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen'] },
+      } as WebdriverIO.Capabilities,
+    });
+    // Without a window manager the screen's size is what full screen means: GTK's own full-screen
+    // request needs one, so the window is given the whole screen.
+    await browser.setWindowRect(0, 0, SCREEN.width, SCREEN.height);
+    return browser;
+  };
 
   return {
     async newSession() {
-      const browser = await remote({
-        hostname: '127.0.0.1',
-        port,
-        logLevel: 'error',
-        connectionRetryCount: 0,
-        capabilities: {
-          browserName: 'MiniBrowser',
-          // This driver speaks classic WebDriver only; asking for BiDi fails the session.
-          'wdio:enforceWebDriverClassic': true,
-          acceptInsecureCerts: true,
-          'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen'] },
-        } as WebdriverIO.Capabilities,
-      });
-      // Without a window manager the screen's size is what full screen means: GTK's own full-screen
-      // request needs one, so the window is given the whole screen.
-      await browser.setWindowRect(0, 0, SCREEN.width, SCREEN.height);
-      return browser;
+      try {
+        return await open(driver.port);
+      } catch (e) {
+        // On a busy machine the driver now and then fails to bring a browser up: a fresh driver
+        // (and browser) is tried once before the walk is given up. This retries the start of the
+        // browser only, never a step of a walk.
+        console.log(`  (WebKit did not start: ${(e as Error).message}; starting the driver again)`);
+        driver.process.kill('SIGTERM');
+        driver = await startDriver();
+        return open(driver.port);
+      }
     },
     async close() {
       for (const child of children.reverse()) {

@@ -55,7 +55,12 @@ try {
   for (const walk of walks) {
     sim.control.reset();
     const t0 = Date.now();
-    const browser = await webkit.newSession();
+    const browser = await webkit.newSession().catch((e: Error) => e);
+    if (browser instanceof Error) {
+      failures.push(walk.name);
+      console.log(`  FAIL  ${walk.name}: WebKit did not start: ${browser.message}`);
+      continue;
+    }
     const screen = new Screen(browser, walk.name, shots);
     try {
       await runWalk(screen, sim, walk);
