@@ -19,6 +19,8 @@ export interface Query {
   selected?: boolean;
   /** Only elements that come after the first element this finds (the first rows under a title). */
   after?: Query;
+  /** Only elements wholly inside the screen's height too (not scrolled away). */
+  inView?: boolean;
 }
 
 export interface Probe {
@@ -146,10 +148,16 @@ export function installProbe(): void {
       if (!mark) return [];
       all = all.filter((el) => mark.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
     }
+    const inView = (el: Element) => {
+      if (!q.inView) return true;
+      const r = el.getBoundingClientRect();
+      return r.top >= -0.5 && r.bottom <= innerHeight + 0.5;
+    };
     if (q.role) {
       return all.filter(
         (el) =>
           roleOf(el) === q.role &&
+          inView(el) &&
           (q.selected === undefined || (el.getAttribute('aria-selected') === 'true') === q.selected) &&
           matches(nameOf(el), q) &&
           shown(el),
@@ -159,7 +167,9 @@ export function installProbe(): void {
     const hits = all.filter(
       (el) => !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName) && matches(collapse(el.textContent), q),
     );
-    return hits.filter((el) => !hits.some((other) => other !== el && el.contains(other)) && shown(el));
+    return hits.filter(
+      (el) => !hits.some((other) => other !== el && el.contains(other)) && shown(el) && inView(el),
+    );
   };
 
   // Content that is clipped on purpose by a box inside the screen (a line cut with an ellipsis, a

@@ -16,7 +16,8 @@ export const say = (t: Target): string => {
   const within = q.within ? ` in ${q.within.role} "${q.within.name}"` : '';
   const after = q.after ? ` after ${say(q.after)}` : '';
   const selected = q.selected === undefined ? '' : q.selected ? ', selected' : ', not selected';
-  return `${q.role ?? 'text'} ${name}${selected}${within}${after}`;
+  const inView = q.inView ? ' on screen' : '';
+  return `${q.role ?? 'text'} ${name}${selected}${inView}${within}${after}`;
 };
 
 type Ref = Record<string, string>;
@@ -77,6 +78,19 @@ export class Screen {
   /** How many elements show the target now. */
   async count(t: Target): Promise<number> {
     return (await this.refs(asQuery(t))).length;
+  }
+
+  /**
+   * Scrolls the last element of the target into view, as a user scrolls down a list to its last
+   * loaded row (the scroll position changes as under a finger; no touch gesture is driven).
+   */
+  async scrollToLast(t: Target): Promise<void> {
+    const q = asQuery(t);
+    await this.until(say(t), async () => (await this.refs(q)).length > 0);
+    await this.browser.execute((query) => {
+      const all = (window as Win).__wk!.find(query);
+      all[all.length - 1].scrollIntoView({ block: 'end' });
+    }, q);
   }
 
   /** Waits until each target is shown. */

@@ -7,6 +7,8 @@ export type Step =
   | { tap: Target }
   | { type: Target; text: string }
   | { keys: Target; press: string[] }
+  /** Scrolls the last element of the target into view. */
+  | { scrollToLast: Target }
   /** Drags a slider's knob to the end of its track. */
   | { slide: Target }
   | { see: Target[] }
@@ -35,6 +37,7 @@ async function doStep(s: Screen, sim: SimHandle, step: Step): Promise<void> {
   if ('tap' in step) await s.tap(step.tap);
   else if ('type' in step) await s.type(step.type, step.text);
   else if ('keys' in step) await s.keys(step.keys, step.press);
+  else if ('scrollToLast' in step) await s.scrollToLast(step.scrollToLast);
   else if ('slide' in step) await s.slide(step.slide);
   else if ('see' in step) await s.see(...step.see);
   else if ('gone' in step) await s.gone(step.gone);

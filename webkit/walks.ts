@@ -12,6 +12,7 @@ const bottomTab = (name: string) => ({
   exact: true,
   within: { role: 'tablist', name: '主菜单' },
 });
+const reportTab = (name: string) => ({ ...tab(name), within: { role: 'tablist', name: '报告类型' } });
 const consent = { role: 'alertdialog', name: '温馨提示' };
 const inConsent = (name: string) => ({ role: 'button', name, exact: true, within: consent });
 
@@ -19,6 +20,8 @@ const inConsent = (name: string) => ({ role: 'button', name, exact: true, within
 // the plans list the most spent first, the other lists in the service's order.
 const demo = new MaterialStore().of(10001);
 const plan = topOf(demo.plan)[0];
+// The second plan holds 120 units: a list long enough to scroll under its pinned header.
+const bigPlan = demo.plan[1];
 const unit = demo.unit.filter((u) => u.planId === plan.id)[0];
 const keyword = demo.winfo[0];
 const idea = demo.morrelIdea.filter((i) => String(i.content ?? '').startsWith('{"'))[0];
@@ -357,8 +360,30 @@ export const WALKS: Walk[] = [
         shows: [{ role: 'searchbox', name: '搜索' }],
       },
       {
+        screen: 'search-results',
+        go: [
+          { type: { role: 'searchbox', name: '搜索' }, text: cardName(bigPlan) },
+          { keys: { role: 'searchbox', name: '搜索' }, press: ['Enter'] },
+        ],
+        shows: [{ pattern: '^共搜到[1-9]\\d*个结果$' }, card(cardName(bigPlan))],
+      },
+      {
+        screen: 'big-plan',
+        go: [{ tap: card(cardName(bigPlan)) }],
+        shows: [heading(cardName(bigPlan)), '包含单元'],
+      },
+      {
+        // Scrolled down its units, the list's header stays pinned under the title bar.
+        screen: 'big-plan-pinned-header',
+        go: [{ scrollToLast: { role: 'switch' } }, { gone: { name: '基础信息', inView: true } }],
+        shows: [
+          { ...button('批量修改'), inView: true },
+          { ...button('全部状态'), inView: true },
+        ],
+      },
+      {
         screen: 'plan-detail',
-        go: [{ tap: button('取消') }, { tap: card(cardName(plan)) }],
+        go: [{ tap: BACK }, { tap: button('取消') }, { tap: card(cardName(plan)) }],
         shows: [heading(cardName(plan)), '基础信息', '包含单元'],
       },
       { screen: 'plan-budget', go: [{ tap: row('预算') }], shows: [heading('修改预算')] },
@@ -443,12 +468,54 @@ export const WALKS: Walk[] = [
       },
       ...['账户', '计划', '单元', '关键词'].map((level) => ({
         screen: `report-${level}`,
-        go: [{ tap: { ...tab(level), within: { role: 'tablist', name: '报告类型' } } }],
+        go: [{ tap: reportTab(level) }],
         shows: [
-          { ...tab(level), selected: true },
+          { ...reportTab(level), selected: true },
           { role: 'button', pattern: '^消费' },
         ],
       })),
+      {
+        screen: 'report-period-menu',
+        go: [{ tap: button('今日') }],
+        shows: [
+          { role: 'option', name: '近7日' },
+          { role: 'option', name: '上月' },
+        ],
+      },
+      {
+        screen: 'report-unit-menu',
+        go: [{ tap: { role: 'option', name: '近7日' } }, { see: [button('近7日')] }, { tap: button('分时') }],
+        shows: [
+          { role: 'option', name: '分日' },
+          { role: 'option', name: '汇总' },
+        ],
+      },
+      {
+        screen: 'report-selection',
+        go: [
+          { tap: { role: 'option', name: '分日' } },
+          { see: [button('分日')] },
+          { tap: button('选择关键词') },
+        ],
+        shows: [
+          { role: 'region', pattern: '^选择' },
+          { ...tab('计划'), within: { role: 'region', name: '选择关键词' } },
+        ],
+      },
+      {
+        screen: 'realtime-keywords',
+        go: [
+          { tap: { ...button('取消'), within: { role: 'region', name: '选择关键词' } } },
+          { tap: reportTab('实时') },
+          { tap: tab('关键词实时排名') },
+        ],
+        shows: [{ ...tab('关键词实时排名'), selected: true }, button('所属计划/单元 >')],
+      },
+      {
+        screen: 'realtime-keyword-sheet',
+        go: [{ tap: button('所属计划/单元 >') }],
+        shows: [{ role: 'dialog', name: '所属计划/单元' }],
+      },
     ],
   },
 ];
