@@ -103,10 +103,12 @@ export class Screen {
     await this.until(`${say(t)} to go`, async () => (await this.count(t)) === 0);
   }
 
+  /** Taps the target once the screen is at rest (a page still sliding in takes no taps). */
   async tap(t: Target): Promise<void> {
-    const el = await this.el(t);
+    await this.el(t);
     await this.settle();
-    await el.click();
+    // Found again after the wait: a list that was redrawn meanwhile has new elements.
+    await (await this.el(t)).click();
   }
 
   async type(t: Target, text: string): Promise<void> {
@@ -128,8 +130,9 @@ export class Screen {
    * small steps, as a hand would.
    */
   async slide(t: Target, steps = 12): Promise<void> {
-    const el = await this.el(t);
+    await this.el(t);
     await this.settle();
+    const el = await this.el(t);
     const dx = await this.browser.execute((e) => {
       const knob = (e as unknown as HTMLElement).getBoundingClientRect();
       const track = (e as unknown as HTMLElement).parentElement!.getBoundingClientRect();

@@ -1,6 +1,6 @@
 import { storedLogin } from '../e2e/stored_login';
 import type { SimHandle } from '../sim/server';
-import type { Screen, Target } from './screen';
+import { type Screen, type Target, WalkFailure } from './screen';
 
 /** One thing a user does or looks for on the way to a screen. */
 export type Step =
@@ -76,8 +76,12 @@ async function start(s: Screen, sim: SimHandle, walk: Walk): Promise<void> {
 export async function runWalk(s: Screen, sim: SimHandle, walk: Walk): Promise<void> {
   await start(s, sim, walk);
   for (const sc of walk.screens) {
-    for (const step of sc.go ?? []) await doStep(s, sim, step);
-    await s.see(...sc.shows);
+    try {
+      for (const step of sc.go ?? []) await doStep(s, sim, step);
+      await s.see(...sc.shows);
+    } catch (e) {
+      throw new WalkFailure(`on the way to ${sc.screen}: ${(e as Error).message}`);
+    }
     await s.look(sc.screen);
   }
 }
