@@ -51,12 +51,16 @@ export function installProbe(): void {
 
   const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
 
-  const shown = (el: Element): boolean => {
+  const drawn = (el: Element): boolean => {
     if (el.closest('[aria-hidden="true"], [inert]')) return false;
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const r = el.getBoundingClientRect();
-    // On the screen's width: a page that has slid away (or not yet in) shows nothing.
-    return r.width > 0 && r.height > 0 && r.right > 0.5 && r.left < innerWidth - 0.5;
+    return r.width > 0 && r.height > 0;
+  };
+  // On the screen's width too: a page that has slid away (or not yet in) shows nothing.
+  const shown = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return drawn(el) && r.right > 0.5 && r.left < innerWidth - 0.5;
   };
 
   const implicitRole = (el: Element): string => {
@@ -94,18 +98,17 @@ export function installProbe(): void {
 
   // The text a screen reader reads from an element's content: hidden parts and decorations left out,
   // a labelled descendant read by its label.
-  const contentText = (node: Node): string => {
+  const contentText = (node: Node, root: Element): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
     if (!(node instanceof Element)) return '';
     if (node.getAttribute('aria-hidden') === 'true') return '';
     if (['SCRIPT', 'STYLE'].includes(node.tagName)) return '';
-    if (node !== current && node.getAttribute('aria-label')) return ` ${node.getAttribute('aria-label')} `;
+    if (node !== root && node.getAttribute('aria-label')) return ` ${node.getAttribute('aria-label')} `;
     if (node instanceof HTMLImageElement) return node.alt;
     let text = '';
-    for (const child of Array.from(node.childNodes)) text += contentText(child);
+    for (const child of Array.from(node.childNodes)) text += contentText(child, root);
     return getComputedStyle(node).display.startsWith('inline') ? text : ` ${text} `;
   };
-  let current: Element | null = null;
 
   const nameOf = (el: Element): string => {
     const by = el.getAttribute('aria-labelledby');
@@ -125,8 +128,7 @@ export function installProbe(): void {
     }
     if (el instanceof HTMLImageElement) return collapse(el.alt);
     if (el instanceof HTMLIFrameElement) return collapse(el.title);
-    current = el;
-    return collapse(contentText(el));
+    return collapse(contentText(el, el));
   };
 
   const matches = (text: string, q: Query) => {
@@ -208,7 +210,8 @@ export function installProbe(): void {
       if (r.left >= -0.5 && r.right <= innerWidth + 0.5) continue;
       // Above or below the screen: scrolled away or not yet scrolled to.
       if (r.bottom <= 0 || r.top >= innerHeight) continue;
-      if (!shown(el) || clippedInside(el)) continue;
+      // Wholly beyond an edge counts too: a button pushed off the screen is as lost as one cut.
+      if (!drawn(el) || clippedInside(el)) continue;
       offenders.add(el);
     }
     // The outermost offender says it; its children stick out with it.
@@ -249,10 +252,10 @@ export function installProbe(): void {
     new Promise((resolve) => {
       const now = busyNow();
       if (now) return resolve(now);
-      const drawn = canvases();
+      const pixels = canvases();
       requestAnimationFrame(() =>
         requestAnimationFrame(() =>
-          resolve(busyNow() ?? (canvases() === drawn ? null : 'a chart is drawing')),
+          resolve(busyNow() ?? (canvases() === pixels ? null : 'a chart is drawing')),
         ),
       );
     });

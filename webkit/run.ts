@@ -45,7 +45,7 @@ try {
   const browser = await webkit.newSession();
   try {
     await selfCheck(new Screen(browser, 'self-check', shots), sim);
-    console.log('  ok    self-check: the probe sees a box wider than the screen, an error and a rejection');
+    console.log('  ok    self-check: the probe sees boxes beyond the screen width, an error and a rejection');
   } catch (e) {
     failures.push('self-check');
     console.log(`  FAIL  self-check: ${(e as Error).message}`);

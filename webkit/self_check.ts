@@ -6,23 +6,32 @@ type Win = Window & { __wk?: Probe };
 
 /**
  * Before the walks: the probe must see in WebKit what the walks rely on it to see, or every walk
- * would pass blind. A box wider than the screen, an uncaught error and an unhandled rejection are
- * planted on the first screen and must be reported; then the page is loaded afresh.
+ * would pass blind. A box cut by the screen's edge, one beyond it, an uncaught error and an
+ * unhandled rejection are planted on the first screen and must be reported.
  */
 export async function selfCheck(s: Screen, sim: SimHandle): Promise<void> {
   await s.open(`${sim.urls.web}/`);
   await s.see({ role: 'img', name: '启动画面' });
+  // One box cut by the right edge, one wholly beyond it.
   const wide = await s.browser.execute(() => {
-    const box = document.createElement('div');
-    box.textContent = '过宽的盒子';
-    box.style.cssText = 'position:fixed;top:0;left:20px;width:400px;height:20px;z-index:9';
-    document.body.append(box);
+    const planted = [
+      ['过宽的盒子', 'left:20px;width:400px'],
+      ['挤出屏幕的按钮', 'left:380px;width:60px'],
+    ].map(([text, where]) => {
+      const box = document.createElement('div');
+      box.textContent = text;
+      box.style.cssText = `position:fixed;top:0;height:20px;z-index:9;${where}`;
+      document.body.append(box);
+      return box;
+    });
     const seen = (window as Win).__wk!.outside();
-    box.remove();
+    for (const box of planted) box.remove();
     return seen;
   });
-  if (!wide.some((w) => w.includes('过宽的盒子'))) {
-    throw new Error(`the probe missed a box 400 px wide: ${JSON.stringify(wide)}`);
+  for (const text of ['过宽的盒子', '挤出屏幕的按钮']) {
+    if (!wide.some((w) => w.includes(text))) {
+      throw new Error(`the probe missed "${text}" beyond the screen's width: ${JSON.stringify(wide)}`);
+    }
   }
   await s.browser.execute(() => {
     setTimeout(() => {
