@@ -2,24 +2,24 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+import { PHONE } from '../e2e/chromium';
 
-/** The phone the walks run on: the Xvfb screen and the browser window are exactly this size. */
-export const SCREEN = { width: 375, height: 667 };
-export const TIME_ZONE = 'Asia/Shanghai';
+/** The phone of the Chromium tests: the X screen and the browser window are exactly its size. */
+export const SCREEN = PHONE.viewport;
+export const TIME_ZONE = PHONE.timezoneId;
 
 /** Debian's WebKitGTK browser for automation (package libwebkit2gtk-4.1-0, pulled in by webkit2gtk-driver). */
 export function findMiniBrowser(): string {
   const fromEnv = process.env.WEBKIT_BROWSER_PATH;
   if (fromEnv) return fromEnv;
-  for (const lib of ['/usr/lib', '/usr/libexec']) {
-    if (!existsSync(lib)) continue;
-    for (const arch of readdirSync(lib)) {
-      for (const dir of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
-        const path = `${lib}/${arch}/${dir}/MiniBrowser`;
-        if (existsSync(path)) return path;
-      }
-      const direct = `${lib}/${arch}/MiniBrowser`;
-      if (arch.startsWith('webkit') && existsSync(direct)) return direct;
+  const dirs = ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0'];
+  const lib = '/usr/lib';
+  // Debian puts it under the multiarch folder, e.g. /usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/.
+  const arches = existsSync(lib) ? ['', ...readdirSync(lib).map((a) => `${a}/`)] : [];
+  for (const arch of arches) {
+    for (const dir of dirs) {
+      const path = `${lib}/${arch}${dir}/MiniBrowser`;
+      if (existsSync(path)) return path;
     }
   }
   throw new Error(
