@@ -6,6 +6,8 @@ const chart = vi.hoisted(() => ({
   drawn: { width: 0, height: 0 },
   resizes: 0,
   options: [] as unknown[],
+  /** What happened to the instance, in order. */
+  life: [] as string[],
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
@@ -17,7 +19,8 @@ vi.mock('./chart_echarts', () => ({
       resize: () => {
         chart.resizes += 1;
       },
-      dispose: () => {},
+      getZr: () => ({ animation: { stop: () => chart.life.push('stopped') } }),
+      dispose: () => chart.life.push('freed'),
     }),
   },
 }));
@@ -31,6 +34,7 @@ let box = { width: 0, height: 0 };
 beforeEach(() => {
   chart.resizes = 0;
   chart.options = [];
+  chart.life = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -106,5 +110,26 @@ describe('charts whose data come in the same turn', () => {
     render(<ChartView option={{ id: 'later' }} label="后" />);
     await vi.waitFor(() => expect(chart.options).toHaveLength(3));
     expect(chart.options[2]).toEqual({ id: 'later' });
+    // Its frames, so that the next case finds them free.
+    for (let i = 0; i < 2; i++) await paint();
+  });
+});
+
+describe('a chart that leaves the page', () => {
+  it('stops drawing at once and is freed after the next page has had its turn', async () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<ChartView option={{ series: [] }} label="图" />);
+      await vi.waitFor(() => expect(chart.options).toHaveLength(1));
+      // Only this chart's life from here (an earlier test's chart may be freed meanwhile).
+      vi.runAllTimers();
+      chart.life = [];
+      view.unmount();
+      expect(chart.life).toEqual(['stopped']);
+      vi.runAllTimers();
+      expect(chart.life).toEqual(['stopped', 'freed']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
