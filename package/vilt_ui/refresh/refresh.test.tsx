@@ -21,6 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function touch(target: Element, type: string, y: number | null) {
@@ -123,5 +124,38 @@ describe('ViltRefresh', () => {
     );
     pull(screen.getByText('第 1 行'), 400);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('measureInFrame: no layout read at mount; sizes and gestures start with the first observation', async () => {
+    const observers: ((entries: unknown[]) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    rect.mockClear();
+    const onRefresh = vi.fn(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    render(
+      <ViltRefresh measureInFrame onRefresh={onRefresh}>
+        <div>第 1 行</div>
+      </ViltRefresh>,
+    );
+    expect(rect).not.toHaveBeenCalled();
+    const row = screen.getByText('第 1 行');
+    // Not measured yet: a pull is left to the browser.
+    expect(pull(row, 400).defaultPrevented).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => {
+      for (const cb of observers) cb([]);
+    });
+    expect(rect).toHaveBeenCalled();
+    expect(pull(row, 400).defaultPrevented).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,6 +30,12 @@ export interface ViltRefreshProps {
   sufAdapter?: ReactNode;
   /** Extra styles of the scroll view (for example its background). */
   style?: CSSProperties;
+  /**
+   * Take the first sizes in the frame's own layout (the first resize observation) instead of
+   * laying the page out at mount, so a page's requests go out before that layout. Gestures start
+   * once those sizes are in. Defaults to false: measured at mount.
+   */
+  measureInFrame?: boolean;
 }
 
 /**
@@ -46,8 +52,11 @@ export function ViltRefresh({
   children,
   sufAdapter,
   style,
+  measureInFrame = false,
 }: ViltRefreshProps) {
   const [engine] = useState(() => new RefreshEngine());
+  // How the container first measures itself is settled when it mounts.
+  const [inFrame] = useState(measureInFrame);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -85,8 +94,15 @@ export function ViltRefresh({
         }
       },
     };
-    const measure = () => engine.resize(scroller.clientHeight, body.getBoundingClientRect().height);
-    engine.mount(surface, scroller.clientHeight, body.getBoundingClientRect().height);
+    const sizes = () => [scroller.clientHeight, body.getBoundingClientRect().height] as const;
+    const later = inFrame && typeof ResizeObserver !== 'undefined';
+    let mounted = !later;
+    const measure = () => {
+      if (mounted) return engine.resize(...sizes());
+      mounted = true;
+      engine.mount(surface, ...sizes());
+    };
+    if (!later) engine.mount(surface, ...sizes());
 
     const first = (e: TouchEvent) => e.touches[0] ?? e.changedTouches[0];
     const onStart = (e: TouchEvent) => {
@@ -122,7 +138,7 @@ export function ViltRefresh({
       scroller.removeEventListener('scroll', onScroll);
       engine.dispose();
     };
-  }, [engine]);
+  }, [engine, inFrame]);
 
   useEffect(
     () => () => {

@@ -179,11 +179,14 @@ export function Content({
       live = false;
     };
   }, [shown]);
-  // After the commit that drew the answer, so the lists waiting for it come after its paint.
+  // In a task after the commit that drew the answer, so the lists waiting for it come after its
+  // frame.
   const onFirstPageRef = useRef(onFirstPage);
   onFirstPageRef.current = onFirstPage;
   useEffect(() => {
-    if (firstDone) onFirstPageRef.current?.();
+    if (!firstDone) return;
+    const timer = setTimeout(() => onFirstPageRef.current?.(), 0);
+    return () => clearTimeout(timer);
   }, [firstDone]);
 
   const _refresh = () => listRef.current.refresh();
@@ -241,6 +244,7 @@ export function Content({
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <ViltRefresh
+          measureInFrame
           onRefresh={_refresh}
           onLoad={_load}
           sliverList={rows.length === 0 ? <NoData /> : _buildList(rows, _pushDetail, limit)}

@@ -32,6 +32,7 @@ const plans = (n: number) => ({
   },
 });
 
+/** Answers the list's request, then lets the tasks the page queued after that run. */
 async function answer(type: string, reply: unknown, failed = false) {
   const request = sent.find((s) => s.type === type)!;
   await act(async () => {
@@ -39,6 +40,7 @@ async function answer(type: string, reply: unknown, failed = false) {
     else await request.ok(reply);
     request.done();
   });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 const types = () => sent.map((s) => s.type);

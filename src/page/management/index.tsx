@@ -97,3 +97,5 @@ export function Management(props: ManagementProps) {
     </div>
   );
 }
+
+export { ManagementWarmUp } from './warm_up';

@@ -282,6 +282,7 @@ export function RealTime() {
 
   return (
     <ViltRefresh
+      measureInFrame
       onRefresh={onRefresh}
       onLoad={onLoad}
       hasMore={state.hasMore}
