@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium, PHONE } from '../e2e/chromium';
 import { startSim } from '../sim/server';
+import { spread } from './stats';
 import type { BenchContext, Figure, FigureModule } from './types';
 
 /**
@@ -60,16 +61,25 @@ for (const f of files) {
 await browser.close();
 await sim.close();
 
-const fmt = (v: number, unit: string) =>
-  `${unit === 'ms' ? v.toFixed(1) : v.toFixed(unit === 'KB' ? 1 : 2)} ${unit}`;
+const fmt = (v: number, unit: string) => `${v.toFixed(unit === 'MB' || unit === '×' ? 2 : 1)}`;
+const spreadText = (r: Figure) => {
+  const s = spread(r.runs);
+  return `${fmt(s.min, r.unit)} / ${fmt(s.median, r.unit)} / ${fmt(s.max, r.unit)} ${r.unit}`;
+};
 const width = Math.max(10, ...rows.map((r) => r.name.length));
+const spreadWidth = Math.max(22, ...rows.map((r) => spreadText(r).length));
 console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, build ${dist}\n`);
-console.log(`${'figure'.padEnd(width)}  ${'measured'.padStart(12)}  ${'budget'.padStart(12)}  verdict`);
+console.log(
+  `${'figure'.padEnd(width)}  ${'min / median / max'.padStart(spreadWidth)}  ${'budget'.padStart(12)}  verdict`,
+);
 for (const r of rows) {
-  const within = r.value <= r.budget;
-  if (!within) failed = true;
+  const s = spread(r.runs);
+  const decisive = r.verdictBy === 'max' ? s.max : s.median;
+  const verdict = r.budget === undefined ? 'info' : decisive <= r.budget ? 'ok' : 'OVER';
+  if (verdict === 'OVER') failed = true;
+  const budget = r.budget === undefined ? '' : `≤ ${fmt(r.budget, r.unit)} ${r.unit}`;
   console.log(
-    `${r.name.padEnd(width)}  ${fmt(r.value, r.unit).padStart(12)}  ${`≤ ${fmt(r.budget, r.unit)}`.padStart(12)}  ${within ? 'ok' : 'OVER'}${r.note ? `  (${r.note})` : ''}`,
+    `${r.name.padEnd(width)}  ${spreadText(r).padStart(spreadWidth)}  ${budget.padStart(12)}  ${verdict}  (${r.runs.length} run${r.runs.length === 1 ? '' : 's'}${r.verdictBy === 'max' ? ', verdict on the worst run' : ''}${r.note ? `; ${r.note}` : ''})`,
   );
 }
 process.exitCode = failed ? 1 : 0;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openOverview, scrollTo, USER_INFO } from './overview_helpers';
+import { openOverview, scrollTo } from './overview_helpers';
 
 /** Going back from a page the dashboard opens leaves the overview as it was, without reloading it. */
 test.describe('pages the overview opens', () => {

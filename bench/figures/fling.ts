@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { percentile } from '../stats';
 import type { BenchContext, Figure } from '../types';
 import { waitForCount } from '../wait';
 import { signedIn } from './overview';
@@ -35,27 +36,16 @@ async function fling(cdp: CDPSession, fromY: number, toY: number): Promise<void>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.06 });
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
-
 /** Counts, in the page, the frames in which the list `viewExpr` moved, until asked for them. */
 const RECORD = (viewExpr: string) => `(() => {
   const view = ${viewExpr};
   window.__frames = [];
-  window.__idle = [];
   window.__recording = true;
   let last = null;
   let lastTop = view.scrollTop;
   const tick = (t) => {
     const top = view.scrollTop;
-    if (last !== null) (top !== lastTop ? window.__frames : window.__idle).push(t - last);
+    if (last !== null && top !== lastTop) window.__frames.push(t - last);
     last = t;
     lastTop = top;
     if (window.__recording) requestAnimationFrame(tick);
@@ -64,9 +54,8 @@ const RECORD = (viewExpr: string) => `(() => {
 })()`;
 
 interface Run {
-  /** Frame times of the moving frames, in whole display frames (ms). */
+  /** Frame times of the moving frames: the deltas between their rAF time stamps, unrounded (ms). */
   frames: number[];
-  period: number;
   travelled: number;
 }
 
@@ -87,28 +76,22 @@ async function flingAndCount(page: Page, viewExpr: string): Promise<Run> {
     await fling(cdp, 180, 600);
     await page.waitForTimeout(COAST_MS);
   }
-  const { frames, idle } = (await page.evaluate(`(() => {
+  const { frames } = (await page.evaluate(`(() => {
     window.__recording = false;
-    return { frames: window.__frames, idle: window.__idle };
-  })()`)) as { frames: number[]; idle: number[] };
+    return { frames: window.__frames };
+  })()`)) as { frames: number[] };
   if (travelled < 1500 * FLINGS_UP)
     throw new Error(`the flings moved the list only ${travelled} px: no momentum`);
-  // rAF times are the starts of display frames, a few tenths of a millisecond off the exact
-  // period; count each delta in whole display frames (the period: the median frame at rest).
-  const period = median(idle.length > 10 ? idle : frames);
-  if (process.env.BENCH_FRAMES) console.log(frames.map((d) => Math.round(d / period)).join(''));
-  return { frames: frames.map((d) => Math.max(1, Math.round(d / period)) * period), period, travelled };
+  if (process.env.BENCH_FRAMES) console.log(frames.map((d) => d.toFixed(2)).join(' '));
+  return { frames, travelled };
 }
 
-const summary = (r: Run) => {
-  const sorted = [...r.frames].sort((a, b) => a - b);
-  const long = sorted.filter((d) => d > r.period * 1.5).length;
-  return {
-    p95: Math.round(percentile(sorted, 95) * 10) / 10,
-    worst: Math.round(sorted[sorted.length - 1] * 10) / 10,
-    text: `${r.frames.length} moving frames, ${((100 * long) / r.frames.length).toFixed(1)}% over one`,
-  };
-};
+const summary = (r: Run) => ({
+  p95: percentile(r.frames, 95),
+  worst: Math.max(...r.frames),
+  over: r.frames.filter((d) => d > 16.7).length,
+  count: r.frames.length,
+});
 
 /** The same 1,000 rows as plain HTML in a plain scroller: what the browser itself manages here. */
 const PLAIN_PAGE = `<!doctype html><html><body style="margin:0;font-family:sans-serif">
@@ -160,51 +143,57 @@ async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+const RUNS = 5;
+
 /**
- * Frame times while flinging the management keyword list after loading 1,000 keywords: the
- * requestAnimationFrame deltas, in the page, of every frame in which the list moved during flings
- * up and back. The note gives the same figures for 1,000 rows as plain HTML in a plain scroller,
- * measured the same way on the same machine.
+ * Frame times while flinging the management keyword list after loading 1,000 keyword cards: the
+ * requestAnimationFrame deltas, in the page and unrounded, of every frame in which the list moved
+ * during flings up and back; five rounds of flings on the loaded list, each round one run. The
+ * note gives the same figures for 1,000 rows of plain HTML in a plain scroller, measured the same
+ * way on the same machine, as a reference.
  */
 export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> {
   const page = await ctx.newPhonePage();
-  let run: Run;
-  let plain: Run;
+  const rounds: ReturnType<typeof summary>[] = [];
+  let plain: ReturnType<typeof summary>;
   try {
     await signedIn(ctx, page);
     await page.goto(`${ctx.urls.web}/`);
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     await loadKeywords(page, cdp);
-    // Let the last page's work finish, and its garbage go, before measuring: a user who read fifty
-    // pages gave the phone idle time for that.
-    await page.waitForTimeout(1500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(500);
-    run = await flingAndCount(page, KEYWORD_VIEW);
+    for (let i = 0; i < RUNS; i++) {
+      // Let the last page's work finish, and its garbage go, before measuring: a user who read
+      // fifty pages gave the phone idle time for that.
+      await page.evaluate(`(() => { const v = ${KEYWORD_VIEW}; v.scrollTop = 0; })()`);
+      await page.waitForTimeout(1500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(500);
+      rounds.push(summary(await flingAndCount(page, KEYWORD_VIEW)));
+    }
     await page.setContent(PLAIN_PAGE);
     await page.waitForTimeout(1500);
-    plain = await flingAndCount(page, `document.getElementById('plain')`);
+    plain = summary(await flingAndCount(page, `document.getElementById('plain')`));
   } finally {
     await page.context().close();
   }
-  const ours = summary(run);
-  const ref = summary(plain);
-  const note = `${ours.text}; plain HTML rows: p95 ${ref.p95} ms, worst ${ref.worst} ms, ${ref.text}`;
+  const frames = rounds.reduce((n, r) => n + r.count, 0);
+  const over = rounds.reduce((n, r) => n + r.over, 0);
+  const note = `${frames} moving frames, ${((100 * over) / frames).toFixed(1)}% over 16.7 ms; plain HTML rows: p95 ${plain.p95.toFixed(1)} ms, worst ${plain.worst.toFixed(1)} ms`;
   return [
     {
-      name: 'frame time while flinging 1,000 keyword cards, 95th percentile',
-      value: ours.p95,
+      name: 'frame time flinging 1,000 keyword cards, 95th percentile',
+      runs: rounds.map((r) => r.p95),
       unit: 'ms',
       budget: 16.7,
       note,
     },
     {
-      name: 'worst frame while flinging 1,000 keyword cards',
-      value: ours.worst,
+      name: 'worst frame flinging 1,000 keyword cards',
+      runs: rounds.map((r) => r.worst),
       unit: 'ms',
       budget: 50,
-      note,
+      verdictBy: 'max',
     },
   ];
 }

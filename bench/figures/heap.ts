@@ -1,31 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { AGENCY_FIRST_ADVERTISER } from '../../sim/data/users';
+import { settler } from '../settle';
 import type { BenchContext, Figure } from '../types';
 import { signedIn } from './overview';
 
-const TABS = ['推广管理', '数据报告', '我的', '概览'];
+const RUNS = 5;
+const STEP_MS = 15_000;
 
-/** JavaScript heap in use after a visit of every bottom tab, once garbage has been collected. */
-export default async function heap(ctx: BenchContext): Promise<Figure> {
+/** Opens a pushed page, waits until it is drawn and settled, and goes back. */
+async function visit(page: Page, open: Locator, settled: () => Promise<void>): Promise<void> {
+  await open.click({ timeout: STEP_MS });
+  const back = page.getByRole('button', { name: '返回' }).first();
+  await back.waitFor({ timeout: STEP_MS });
+  await settled();
+  await back.click({ timeout: STEP_MS });
+  await page.getByRole('button', { name: '返回' }).first().waitFor({ state: 'detached', timeout: STEP_MS });
+  await settled();
+}
+
+async function tab(page: Page, name: string, settled: () => Promise<void>): Promise<void> {
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }).click({ timeout: STEP_MS });
+  await settled();
+}
+
+/**
+ * One walk through the app as an agency user on one of its advertisers (so the account switch
+ * page is there too): every bottom tab, the pages the overview and 我的 push, a plan's and a
+ * keyword's detail pages, every sub-tab of 推广管理 and every report tab; then the heap in use
+ * once garbage has been collected. The CPU runs at full speed: the heap does not depend on it.
+ */
+async function once(ctx: BenchContext): Promise<number> {
   const page = await ctx.newPhonePage();
   try {
-    await signedIn(ctx, page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await signedIn(ctx, page, { userName: 'agency', uid: AGENCY_FIRST_ADVERTISER });
+    const settled = settler(page);
     await page.goto(`${ctx.urls.web}/`);
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
-    for (const name of TABS) {
-      await page.getByRole('tab', { name }).tap();
-      await page.getByRole('tab', { name, selected: true }).waitFor();
+    await settled();
+    const button = (name: string) => page.getByRole('button', { name }).first();
+
+    // 概览 and the pages it opens.
+    await visit(page, page.getByRole('button', { name: '修改', exact: true }).first(), settled);
+    await visit(page, button('推广实况'), settled);
+    await visit(page, button('Dresk'), settled);
+    await visit(page, button('切换账号'), settled);
+
+    // 查看更多 opens 推广管理 on its keywords; then its sub-tabs, a plan's and a keyword's details.
+    await button('查看更多').click({ timeout: STEP_MS });
+    await settled();
+    await tab(page, '推广管理', settled);
+    const panel = (name: string) => page.getByRole('tabpanel', { name });
+    // A card's title opens its detail page; its switch carries the same name.
+    const firstCard = async (name: string) => {
+      const list = panel(name);
+      const title = await list.getByRole('switch').first().getAttribute('aria-label', { timeout: STEP_MS });
+      return list.getByRole('button', { name: title ?? '', exact: true }).first();
+    };
+    await visit(page, await firstCard('计划'), settled);
+    for (const name of ['单元', '关键词', '创意']) {
+      await page.getByRole('tab', { name, exact: true }).first().click({ timeout: STEP_MS });
+      await settled();
     }
-    await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
-    const cdp = await page.context().newCDPSession(page);
+    await page.getByRole('tab', { name: '关键词', exact: true }).first().click({ timeout: STEP_MS });
+    await panel('关键词').getByRole('switch').first().waitFor({ timeout: STEP_MS });
+    await visit(page, await firstCard('关键词'), settled);
+
+    // 数据报告: every report tab.
+    await tab(page, '数据报告', settled);
+    const reports = page.getByRole('tablist', { name: '报告类型' });
+    for (const name of ['账户', '计划', '单元', '关键词', '实时']) {
+      await reports.getByRole('tab', { name, exact: true }).click({ timeout: STEP_MS });
+      await settled();
+    }
+
+    // 我的 and the pages it opens.
+    await tab(page, '我的', settled);
+    for (const name of ['账户信息', '营销中心', '关于Tavro']) await visit(page, button(name), settled);
+
+    await tab(page, '概览', settled);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return {
-      name: 'JavaScript heap after visiting every tab',
-      value: usedSize / 1024 / 1024,
-      unit: 'MB',
-      budget: 40,
-      note: `after ${TABS.join(' → ')}`,
-    };
+    return usedSize / 1024 / 1024;
+  } catch (e) {
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+    throw e;
   } finally {
     await page.context().close();
   }
+}
+
+export default async function heap(ctx: BenchContext): Promise<Figure> {
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(ctx));
+  return {
+    name: 'JavaScript heap after visiting every tab and page',
+    runs,
+    unit: 'MB',
+    budget: 40,
+    note: 'agency user; every tab, sub-tab, report tab and the pages they push',
+  };
 }

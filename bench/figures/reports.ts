@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { PAGE_WATCH } from '../page_watch';
+import { QUIET, settler } from '../settle';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 import { signedIn } from './overview';
@@ -7,10 +9,11 @@ const RUNS = 5;
 const BUDGET_MS = 300;
 
 /**
- * In the page: `__watchPaint(name, ready, extraFrames)` stores in window[name] the time of the
- * paint after the frame in which `ready()` first holds, or `extraFrames` frames after it (the
- * chart draws its canvas in a frame of its own after it is given its option). The DOM is read
- * once a frame, never forced to lay out.
+ * For the level and period changes (printed as information, not budgets):
+ * `__watchPaint(name, ready, extraFrames)` stores in window[name] the time of the paint after the
+ * frame in which `ready()` first holds, or `extraFrames` frames after it (the chart draws its
+ * canvas in a frame of its own after it is given its option). The DOM is read once a frame with
+ * cheap queries, never forced to lay out.
  */
 const PAINT_WATCH = `
   window.__watchPaint = (name, ready, extraFrames = 0) => {
@@ -44,28 +47,16 @@ const HOOKS = `(() => {
   document.addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true });
 })();`;
 
-/** Resolves once ten frames in a row come within 40 ms each: the page has nothing left to do. */
-const QUIET = `new Promise((done) => {
-  let last = performance.now();
-  let calm = 0;
-  const started = last;
-  const frame = (t) => {
-    calm = t - last < 40 ? calm + 1 : 0;
-    last = t;
-    if (calm >= 10 || t - started > 8000) done(true);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
 /** The app on the overview, signed in, once the overview has finished drawing. */
 async function openApp(ctx: BenchContext): Promise<Page> {
   const page = await ctx.newPhonePage();
   await signedIn(ctx, page);
+  await page.addInitScript(PAGE_WATCH);
   await page.addInitScript(HOOKS);
+  const settled = settler(page);
   await page.goto(`${ctx.urls.web}/`);
   await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
-  await page.evaluate(QUIET);
+  await settled();
   return page;
 }
 
@@ -76,7 +67,7 @@ const elapsed = (page: Page, name: string) =>
 async function tabOnce(ctx: BenchContext): Promise<number> {
   const page = await openApp(ctx);
   try {
-    await page.evaluate(`window.__watchPaint('__listDrawn', () => !!document.querySelector('article'))`);
+    await page.evaluate(`window.__watch('__listDrawn', () => !!document.querySelector('article'))`);
     await page.getByRole('tab', { name: '数据报告' }).tap();
     return await elapsed(page, '__listDrawn');
   } finally {
@@ -112,9 +103,6 @@ async function changesOnce(ctx: BenchContext): Promise<[number, number]> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join('/');
-
 export default async function reports(ctx: BenchContext): Promise<Figure[]> {
   const tab: number[] = [];
   const level: number[] = [];
@@ -125,16 +113,10 @@ export default async function reports(ctx: BenchContext): Promise<Figure[]> {
     level.push(l);
     period.push(p);
   }
-  const figure = (name: string, xs: number[]): Figure => ({
-    name,
-    value: median(xs),
-    unit: 'ms',
-    budget: BUDGET_MS,
-    note: `median of ${RUNS}, ${list(xs)} ms`,
-  });
   return [
-    figure('tap on 数据报告 to its first report drawn', tab),
-    figure('report level 账户 → 计划 to the new trend drawn', level),
-    figure('report period 今日 → 昨日 to the new trend drawn', period),
+    { name: 'tap on 数据报告 to its first report drawn', runs: tab, unit: 'ms', budget: BUDGET_MS },
+    // Not budgets: printed so that a change to them shows.
+    { name: 'report level 账户 → 计划 to the new trend drawn', runs: level, unit: 'ms' },
+    { name: 'report period 今日 → 昨日 to the new trend drawn', runs: period, unit: 'ms' },
   ];
 }

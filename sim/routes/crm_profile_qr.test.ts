@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE, type SimSession } from '../context';
+import { describe, expect, it } from 'vitest';
+import { SESSION_COOKIE } from '../context';
 import type { SimHandle } from '../server';
 import { sessionCookie, withTestSim } from '../test_support';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CSRF_COOKIE, num, SESSION_COOKIE, type SimSession } from '../context';
+import { describe, expect, it } from 'vitest';
+import { num } from '../context';
 import { materialStore } from '../data/materials';
 import type { SimHandle } from '../server';
 import { sessionCookie, withTestSim } from '../test_support';

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CSRF_COOKIE, SESSION_COOKIE, type SimSession } from '../context';
+import { describe, expect, it } from 'vitest';
 import { BIG_PLAN_UNITS, BIG_UNIT_KEYWORDS, MaterialStore, PLAN_COUNT } from '../data/materials';
 import { keywordsOf, plansOf } from '../data/overview';
 import type { SimHandle } from '../server';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CSRF_COOKIE, CSRF_REFUSED, NOT_YOUR_ACCOUNT, SESSION_COOKIE, type SimSession } from '../context';
+import { describe, expect, it } from 'vitest';
+import { CSRF_REFUSED, NOT_YOUR_ACCOUNT } from '../context';
 import type { SimHandle } from '../server';
 import { sessionCookie, withTestSim } from '../test_support';
 

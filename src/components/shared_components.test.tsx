@@ -97,7 +97,7 @@ describe('WButton', () => {
     ['unknown', () => {}, 'rgba(50, 50, 51, 1)', 'rgba(255, 255, 255, 1)'],
     ['info', null, 'rgba(255, 255, 255, 0.502)', 'rgba(25, 137, 250, 0.502)'],
   ])('type %s shows its colours', (type, onPressed, color, background) => {
-    render(<>{WButton.normal('搜索', onPressed, type, 300)}</>);
+    render(WButton.normal('搜索', onPressed, type, 300));
     const b = screen.getByRole('button', { name: '搜索' });
     expect(b.style.color).toBe(color);
     expect(b.style.background).toBe(background);
@@ -106,7 +106,7 @@ describe('WButton', () => {
 
   it('calls its handler, and without one does nothing', () => {
     const onPressed = vi.fn();
-    render(<>{WButton.normal('搜索', onPressed, 'info', 300)}</>);
+    render(WButton.normal('搜索', onPressed, 'info', 300));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

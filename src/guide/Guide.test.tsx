@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { QoltRouter } from '../common/router';
 import { NavigatorView, navigator, type PageSpec } from '../platform/navigator';
 import { SpUtil } from '../util/SpUtil';

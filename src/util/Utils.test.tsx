@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { QoltRouter } from '../common/router';
 import { NavigatorView, navigator, type PageSpec } from '../platform/navigator';

@@ -40,13 +40,13 @@ describe('comparison date picker', () => {
     void showDatePicker(context, d(2025, 12, 1), d(2025, 12, 7), d(2026, 3, 7)).then((r) => {
       result = r;
     });
-    const { rerender } = render(<>{view()}</>);
+    const { rerender } = render(view());
     expect(screen.getByText('2025-12-07')).toBeTruthy();
     expect((screen.getByRole('button', { name: '2025-12-06' }) as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByRole('button', { name: '上个月' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '2025-12-20' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
-    rerender(<>{view()}</>);
+    rerender(view());
     expect(result).toBe('2025-12-20');
   });
 
@@ -56,7 +56,7 @@ describe('comparison date picker', () => {
     void showDatePicker(context, d(2026, 3, 1), d(2025, 12, 7), d(2026, 3, 7)).then((r) => {
       result = r;
     });
-    render(<>{view()}</>);
+    render(view());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(result).toBeNull();
   });
