@@ -23,6 +23,9 @@ import { type MaterialRecord, sevenDays } from './tool';
  */
 const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${at}`;
 
+/** Cards per stretch of a list that the browser paints and keeps as one piece. */
+const CHUNK = 20;
+
 /** A card's height in design units (margin, padding, name line and figures), a little over. */
 const CARD_HEIGHT = 196;
 
@@ -38,12 +41,21 @@ export function _buildList(
   onTap: (record: MaterialRecord) => void,
   limit = Number.POSITIVE_INFINITY,
 ) {
+  const shown = rows.slice(0, limit);
+  const chunks: MaterialRecord[][] = [];
+  for (let i = 0; i < shown.length; i += CHUNK) chunks.push(shown.slice(i, i + CHUNK));
   return (
     <div style={{ paddingBottom: dp(20) }}>
-      {rows.slice(0, limit).map((record, at) => {
-        const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
-        return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
-      })}
+      {chunks.map((chunk, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is a fixed stretch of the list
+        <div key={c} className="mg-chunk">
+          {chunk.map((record, i) => {
+            const at = c * CHUNK + i;
+            const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
+            return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
+          })}
+        </div>
+      ))}
     </div>
   );
 }

@@ -103,7 +103,8 @@ export function reread(
  * far less than the same styles written on every element.
  */
 const CARD_CSS = `
-.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)};contain:layout paint style}
+.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)}}
+.mg-chunk{contain:layout paint style}
 .mg-head{display:flex;align-items:flex-start;gap:${dp(16)}}
 .mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(30)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;cursor:pointer}
 .mg-figs{display:grid;grid-auto-flow:column;grid-template-rows:auto auto;grid-auto-columns:minmax(0,1fr);align-items:end;margin-top:${dp(24)};text-align:center}
