@@ -30,25 +30,24 @@ function Rows() {
 
 const shown = () => screen.queryAllByRole('listitem').length;
 
+/** The rows on the page at every commit that a tap on the button makes. */
+async function commitsOf(button: string): Promise<number[]> {
+  render(<Rows />);
+  const commits: number[] = [];
+  const observer = new MutationObserver(() => commits.push(shown()));
+  observer.observe(document.body, { childList: true, subtree: true });
+  await act(async () => screen.getByRole('button', { name: button }).click());
+  observer.disconnect();
+  return commits;
+}
+
 describe('a staged list', () => {
   it('commits only the first rows with the list, and every row in the render after', async () => {
-    render(<Rows />);
-    const commits: number[] = [];
-    const observer = new MutationObserver(() => commits.push(shown()));
-    observer.observe(document.body, { childList: true, subtree: true });
-    await act(async () => screen.getByRole('button', { name: 'first' }).click());
-    observer.disconnect();
-    expect(commits[0]).toBe(2);
+    expect((await commitsOf('first'))[0]).toBe(2);
     expect(shown()).toBe(5);
   });
 
   it('draws every row at once when not staged', async () => {
-    render(<Rows />);
-    const commits: number[] = [];
-    const observer = new MutationObserver(() => commits.push(shown()));
-    observer.observe(document.body, { childList: true, subtree: true });
-    await act(async () => screen.getByRole('button', { name: 'more' }).click());
-    observer.disconnect();
-    expect(commits).toEqual([7]);
+    expect(await commitsOf('more')).toEqual([7]);
   });
 });
