@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimSession } from '../sim/context';
 import type { SimHandle } from '../sim/server';
 import { expect } from './fixtures';
+import { storedLogin } from './stored_login';
 
 /**
  * Starts the app on a stored login, as after an earlier sign-in on this phone: a session of the
@@ -14,24 +15,7 @@ export async function startSignedIn(
   userName: string,
   opts: { uid?: number; management?: number } = {},
 ): Promise<SimSession> {
-  const user = sim.db.users.find((u) => u.userName === userName);
-  if (!user) throw new Error(`no seeded user ${userName}`);
-  const session: SimSession = {
-    id: `e2e${Math.random().toString(36).slice(2, 12)}`,
-    csrf: `csrf${Math.random().toString(36).slice(2, 10)}`,
-    user,
-    createdAt: Date.now(),
-  };
-  sim.ctx.sessions.set(session.id, session);
-  const uid = opts.uid ?? user.advertisers[0] ?? user.uid;
-  const prefs: Record<string, unknown> = {
-    'not-first-login': true,
-    isLogin: true,
-    uid,
-    parentUid: user.uid,
-    'management-account': opts.management ?? (user.advertisers.length > 0 ? 1 : 2),
-  };
-  const cookies = `BRELM_SESSION=${session.id},QAZO-CSRF-TOKEN=${session.csrf},`;
+  const { session, prefs, cookies } = storedLogin(sim, userName, opts);
   await page.addInitScript(
     ({ prefs, cookies }) => {
       if (sessionStorage.getItem('__seeded')) return;

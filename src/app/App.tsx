@@ -2,15 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventBus } from '../common/EventBus';
 import { DataCenter, Management, preloadPages } from '../common/lazy_pages';
 import { useBuildContext, useStatusBarText } from '../common/navigation';
-import { Colors } from '../common/theme';
-import { dp } from '../components/units';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
+import { BottomTabBar } from './BottomTabBar';
 
-const CHOSEN = '#3068FF';
 const PRELOAD_AFTER_MS = 1500;
-const PLAIN = Colors.textHint;
 
 interface Entry {
   label: string;
@@ -89,50 +86,7 @@ export function App() {
       >
         {entries[nav.index].page()}
       </main>
-      <div
-        role="tablist"
-        aria-label="主菜单"
-        style={{
-          display: 'flex',
-          background: '#fff',
-          borderTop: '0.5px solid #e5e5e5',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          flexShrink: 0,
-        }}
-      >
-        {entries.map((e, i) => {
-          const chosen = i === nav.index;
-          return (
-            <button
-              key={e.word}
-              type="button"
-              role="tab"
-              aria-selected={chosen}
-              onClick={() => _onItemTapped(i)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                padding: '6px 0 4px',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                color: chosen ? CHOSEN : PLAIN,
-                fontSize: chosen ? dp(24) : dp(22),
-                lineHeight: chosen ? 1.6 : 1.5,
-                WebkitTapHighlightColor: 'transparent',
-              }}
-            >
-              <img
-                src={`images/tab-${e.word}${chosen ? '-hl' : ''}.png`}
-                alt=""
-                style={{ width: dp(40), height: dp(40) }}
-              />
-              {e.label}
-            </button>
-          );
-        })}
-      </div>
+      <BottomTabBar tabs={entries} index={nav.index} onTap={_onItemTapped} />
     </div>
   );
 }

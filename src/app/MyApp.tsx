@@ -3,10 +3,12 @@ import { appLocale } from '../common/chinese_labels';
 import { NavigatorView } from '../common/navigation';
 import { QoltRouter } from '../common/router';
 import { Colors } from '../common/theme';
+import { Mine } from '../page/mine/Mine';
 import { HomePage } from '../splash_screen/HomePage';
 import { AppAnalysis } from '../util/AppAnalysis';
 import { installPxProperty, listenBackButton } from '../util/device';
 import { Utils } from '../util/Utils';
+import { warmUpPages } from './warm_up';
 
 export const APP_TITLE = 'Tavro';
 export const PRIMARY_COLOR = Colors.primary;
@@ -30,6 +32,23 @@ export function closeKeyboardOnTap(event: MouseEvent<HTMLElement>): void {
 
 let started = false;
 
+/** The route of the launch picture, the navigator's first page. */
+const LAUNCH_ROUTE = '/';
+
+/** Whether the launch picture is still the only page. */
+function launchPictureShowing(): boolean {
+  const routes = Utils.navigatorKey.routes;
+  return routes.length === 1 && routes[0].name === LAUNCH_ROUTE;
+}
+
+/**
+ * The tab pages that ship in the first bundle and are not on screen at once after a sign-in: their
+ * code is run once while the launch picture is up, after its first frame.
+ */
+function warmUpTabsAfterFirstFrame(): void {
+  requestAnimationFrame(() => setTimeout(() => void warmUpPages([Mine], launchPictureShowing), 0));
+}
+
 /** Wires the navigator once per process: route generator, analytics observer, first page. */
 function startNavigator(): void {
   if (started) return;
@@ -38,7 +57,10 @@ function startNavigator(): void {
   nav.setRouteGenerator(QoltRouter.generateRoute);
   nav.addObserver(new AppAnalysis());
   listenBackButton(nav);
-  if (nav.routes.length === 0) nav.push({ name: '/', build: () => <HomePage /> });
+  if (nav.routes.length === 0) {
+    nav.push({ name: LAUNCH_ROUTE, build: () => <HomePage /> });
+    warmUpTabsAfterFirstFrame();
+  }
 }
 
 const rootStyle = { '--primary-color': PRIMARY_COLOR, position: 'fixed', inset: 0 } as CSSProperties;

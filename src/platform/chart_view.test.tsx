@@ -6,6 +6,8 @@ const chart = vi.hoisted(() => ({
   drawn: { width: 0, height: 0 },
   resizes: 0,
   options: [] as unknown[],
+  /** What happened to the instance, in order. */
+  life: [] as string[],
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
@@ -17,7 +19,8 @@ vi.mock('./chart_echarts', () => ({
       resize: () => {
         chart.resizes += 1;
       },
-      dispose: () => {},
+      getZr: () => ({ animation: { stop: () => chart.life.push('stopped') } }),
+      dispose: () => chart.life.push('freed'),
     }),
   },
 }));
@@ -30,6 +33,7 @@ let box = { width: 0, height: 0 };
 beforeEach(() => {
   chart.resizes = 0;
   chart.options = [];
+  chart.life = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -62,5 +66,24 @@ describe('chart view size changes', () => {
     box = next;
     act(() => notify?.());
     expect(chart.resizes).toBe(layouts);
+  });
+});
+
+describe('a chart that leaves the page', () => {
+  it('stops drawing at once and is freed after the next page has had its turn', async () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<ChartView option={{ series: [] }} label="图" />);
+      await vi.waitFor(() => expect(chart.options).toHaveLength(1));
+      // Only this chart's life from here (an earlier test's chart may be freed meanwhile).
+      vi.runAllTimers();
+      chart.life = [];
+      view.unmount();
+      expect(chart.life).toEqual(['stopped']);
+      vi.runAllTimers();
+      expect(chart.life).toEqual(['stopped', 'freed']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

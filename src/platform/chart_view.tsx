@@ -99,8 +99,12 @@ export function ChartView({ option, label, style }: Props) {
       stopHiding?.();
       const instance = chart.current;
       chart.current = null;
-      // Its element has already left the page; freeing it can wait until the next page is drawn.
-      if (instance) setTimeout(() => instance.dispose(), 0);
+      // Its element has already left the page; freeing it can wait until the next page is drawn,
+      // but its frames stop now, or the detached chart would draw in the frame that shows that page.
+      if (instance) {
+        instance.getZr().animation.stop();
+        setTimeout(() => instance.dispose(), 0);
+      }
     };
   }, []);
 

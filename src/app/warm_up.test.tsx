@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { warmUpPages } from './warm_up';
+
+const seen = { renders: 0, inits: 0, effects: 0, showing: true };
+
+function Page() {
+  seen.renders++;
+  useState(() => {
+    seen.inits++;
+    return 0;
+  });
+  useEffect(() => {
+    seen.effects++;
+  }, []);
+  return <p>page text</p>;
+}
+
+/** Ends the launch picture while it is being built. */
+function LastBeforeTheEnd() {
+  seen.showing = false;
+  return null;
+}
+
+function Broken(): null {
+  throw new Error('no data yet');
+}
+
+beforeEach(() => {
+  Object.assign(seen, { renders: 0, inits: 0, effects: 0, showing: true });
+});
+
+describe('warming tab pages up', () => {
+  it('builds each page once, hidden and detached, without running its effects', async () => {
+    const before = document.body.innerHTML;
+    await warmUpPages([Page, Page], () => true);
+    expect(seen.inits).toBe(2);
+    expect(seen.effects).toBe(0);
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('starts nothing once the launch picture has ended, and stops between pages', async () => {
+    await warmUpPages([Page], () => false);
+    expect(seen.renders).toBe(0);
+    await warmUpPages([LastBeforeTheEnd, Page], () => seen.showing);
+    expect(seen.renders).toBe(0);
+  });
+
+  it('gets past a page that throws while it is built', async () => {
+    await warmUpPages([Broken, Page], () => true);
+    expect(seen.inits).toBe(1);
+    expect(seen.effects).toBe(0);
+  });
+});
