@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import type { ModifyRegoinProps } from '../page/management/components/modify_region';
 import type { DetailProps } from '../page/management/detail';
+import { drawOnce } from '../platform/offscreen';
 import { navigator } from './navigation';
 
 /**
@@ -99,11 +100,24 @@ export function pushModifyRegoin(
   return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
 }
 
-/** Fetches every page's chunk, the tabs' first. */
+/**
+ * The two list tabs' parts drawn once off screen, each once its chunk is here: a tab's first page
+ * is then drawn by code and fonts already warm.
+ */
+const warmUps: (() => Promise<unknown>)[] = [
+  () => import('../page/management').then((m) => drawOnce(<m.ManagementWarmUp />)),
+  () => import('../page/data_center').then((m) => drawOnce(<m.DataCenterWarmUp />)),
+];
+
+/** Fetches every page's chunk, the tabs' first, each tab warmed up right after its chunk. */
 export function preloadPages(): Promise<unknown> {
-  const pages = [Management, DataCenter, Detail, ModifyRegoin, EditAccountBudget, AdPreview, Shield];
-  return pages.reduce<Promise<unknown>>(
-    (p, page) => p.then(() => page.preload()).catch(() => {}),
-    Promise.resolve(),
-  );
+  const steps = [
+    Management.preload,
+    warmUps[0],
+    DataCenter.preload,
+    warmUps[1],
+    ...[Detail, ModifyRegoin, EditAccountBudget, AdPreview, Shield].map((page) => page.preload),
+  ];
+  // One step after another, so none holds the screen for long; a step that fails is skipped.
+  return steps.reduce<Promise<unknown>>((p, step) => p.then(step).catch(() => {}), Promise.resolve());
 }

@@ -7,3 +7,4 @@ export { ViltValueNotifier } from './notifier';
 export { frictionFactor, ViltRefreshPhysics } from './physics';
 export type { ViltRefreshAction, ViltRefreshProps } from './refresh';
 export { ViltRefresh } from './refresh';
+export { useStagedCount } from './staged';

@@ -57,3 +57,5 @@ export function DataCenter() {
     </div>
   );
 }
+
+export { DataCenterWarmUp } from './warm_up';

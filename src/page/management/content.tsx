@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { useStagedCount, ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { useBuildContext } from '../../common/navigation';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
+import { Utils } from '../../util/Utils';
 import { pushBatchModify } from './batch_modify';
 import { CardBox } from './components/card';
 import { IdeaBox } from './components/idea_box';
@@ -22,14 +23,39 @@ import { type MaterialRecord, sevenDays } from './tool';
  */
 const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${at}`;
 
-/** The cards of a list: a material card up to keywords, a creative card for creatives. */
-export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
+/** Cards per stretch of a list that the browser paints and keeps as one piece. */
+const CHUNK = 20;
+
+/** A card's height in design units (margin, padding, name line and figures), a little over. */
+const CARD_HEIGHT = 196;
+
+/** Cards drawn in the frame that first shows a list: as many as the whole screen could hold. */
+const firstCards = () => Math.max(1, Math.ceil(Utils.screenHeight() / Utils.px(CARD_HEIGHT)));
+
+/**
+ * The cards of a list: a material card up to keywords, a creative card for creatives; only the
+ * first `limit` rows when given.
+ */
+export function _buildList(
+  rows: readonly MaterialRecord[],
+  onTap: (record: MaterialRecord) => void,
+  limit = Number.POSITIVE_INFINITY,
+) {
+  const shown = rows.slice(0, limit);
+  const chunks: MaterialRecord[][] = [];
+  for (let i = 0; i < shown.length; i += CHUNK) chunks.push(shown.slice(i, i + CHUNK));
   return (
     <div style={{ paddingBottom: dp(20) }}>
-      {rows.map((record, at) => {
-        const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
-        return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
-      })}
+      {chunks.map((chunk, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is a fixed stretch of the list
+        <div key={c} className="mg-chunk">
+          {chunk.map((record, i) => {
+            const at = c * CHUNK + i;
+            const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
+            return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
+          })}
+        </div>
+      ))}
     </div>
   );
 }
@@ -112,10 +138,16 @@ export function Content({
   props,
   state,
   shown = true,
+  after,
+  onFirstPage,
 }: {
   props: ContentProps;
   state: number;
   shown?: boolean;
+  /** While hidden, the first page waits for this (the list on screen loading its own first). */
+  after?: Promise<unknown>;
+  /** Told once the first page has been answered (or has failed) and drawn. */
+  onFirstPage?: () => void;
 }) {
   const context = useBuildContext();
   // A list loads at once but is drawn only once it is first shown: the shown list comes first.
@@ -142,10 +174,32 @@ export function Content({
   const listRef = useRef(list);
   listRef.current = list;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once
+  // The first page, once: at once when shown (or told nothing to wait for), else after `after`.
+  const started = useRef(false);
+  const [firstDone, setFirstDone] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest list through its ref
   useEffect(() => {
-    void list.getData(1);
-  }, []);
+    const start = () => {
+      if (started.current) return;
+      started.current = true;
+      void listRef.current.getData(1).finally(() => setFirstDone(true));
+    };
+    if (after === undefined || shown) return start();
+    let live = true;
+    void after.then(() => live && start());
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  // In a task after the commit that drew the answer, so the lists waiting for it come after its
+  // frame.
+  const onFirstPageRef = useRef(onFirstPage);
+  onFirstPageRef.current = onFirstPage;
+  useEffect(() => {
+    if (!firstDone) return;
+    const timer = setTimeout(() => onFirstPageRef.current?.(), 0);
+    return () => clearTimeout(timer);
+  }, [firstDone]);
 
   const _refresh = () => listRef.current.refresh();
   const _load = () => listRef.current.loadMore();
@@ -179,6 +233,15 @@ export function Content({
   };
 
   const rows = list.view.rows;
+  // The frame in which the cards first appear (the first page, or a list shown for the first
+  // time) draws a screenful; the others follow right after it.
+  const { limit, stage } = useStagedCount(firstCards());
+  const showing = drawn && rows.length > 0;
+  const [wasShowing, setWasShowing] = useState(showing);
+  if (showing !== wasShowing) {
+    setWasShowing(showing);
+    if (showing) stage();
+  }
   if (!drawn) return null;
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -195,7 +258,7 @@ export function Content({
         <ViltRefresh
           onRefresh={_refresh}
           onLoad={_load}
-          sliverList={rows.length === 0 ? <NoData /> : _buildList(rows, _pushDetail)}
+          sliverList={rows.length === 0 ? <NoData /> : _buildList(rows, _pushDetail, limit)}
         />
       </div>
       {drop.show && (

@@ -16,7 +16,8 @@ const clampTab = (tab: number) => (Number.isInteger(tab) && tab >= 0 && tab < CO
 
 /**
  * The 推广管理 tab: four lists (plans, units, keywords, creatives), all alive at once; only the
- * chosen one is shown, the others keep their rows, filters and scroll positions.
+ * chosen one is shown, the others keep their rows, filters and scroll positions. Opening the tab
+ * asks for all four first pages, the shown list's first.
  */
 export function Management(props: ManagementProps) {
   const [index, setIndex] = useState(() => clampTab(props.tab));
@@ -31,6 +32,17 @@ export function Management(props: ManagementProps) {
     const wanted = clampTab(props.tab);
     if (wanted !== index) setIndex(wanted);
   }
+
+  // The list shown first asks for its page alone; the other three ask once it is drawn, so their
+  // replies never hold up the one on screen.
+  const [lead] = useState(index);
+  const [firstPage] = useState(() => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { opened, open };
+  });
 
   const log = (i: number) => QuimbUtil.pageEvent(`推广管理-${CONTENT_PROPS[i].title}`);
 
@@ -72,10 +84,18 @@ export function Management(props: ManagementProps) {
               zIndex: i === index ? 1 : 0,
             }}
           >
-            <Content props={p} state={props.state} shown={i === index} />
+            <Content
+              props={p}
+              state={props.state}
+              shown={i === index}
+              after={i === lead ? undefined : firstPage.opened}
+              onFirstPage={i === lead ? firstPage.open : undefined}
+            />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+export { ManagementWarmUp } from './warm_up';

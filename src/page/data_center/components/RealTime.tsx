@@ -1,5 +1,5 @@
-import { type CSSProperties, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStagedCount, ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { type RequestTurn, useRequestScope } from '../../../api/scope';
 import { Colors } from '../../../common/theme';
@@ -171,12 +171,8 @@ export function RealTime() {
   const latest = useRef(state);
   latest.current = state;
   const [level, setLevel] = useState(4);
-  const [drawn, setDrawn] = useState(Number.POSITIVE_INFINITY);
-
   // A first page shows its first cards at once and the rest right after that frame is painted.
-  useEffect(() => {
-    if (drawn < (state.list?.length ?? 0)) startTransition(() => setDrawn(Number.POSITIVE_INFINITY));
-  }, [drawn, state.list]);
+  const { limit: drawn, stage } = useStagedCount(FIRST_CARDS);
 
   /** Hides the plans whose name lacks the query; true when every one is hidden. */
   const hideByName = (list: Json[], query: string) => {
@@ -221,7 +217,7 @@ export function RealTime() {
               isEmpty = hideByName(rows, now.query);
             }
             setState({ list: rows, hasMore, isEmpty });
-            setDrawn(FIRST_CARDS);
+            stage();
           } else {
             page.current = wanted;
             const list = [...(latest.current.list ?? []), ...(rows ?? [])];

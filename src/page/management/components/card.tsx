@@ -103,10 +103,11 @@ export function reread(
  * far less than the same styles written on every element.
  */
 const CARD_CSS = `
-.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)};contain:layout paint style}
+.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)}}
+.mg-chunk{contain:layout paint style}
 .mg-head{display:flex;align-items:flex-start;gap:${dp(16)}}
 .mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(30)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;cursor:pointer}
-.mg-figs{display:flex;align-items:flex-end;margin-top:${dp(24)}}
+.mg-figs{display:grid;grid-auto-flow:column;grid-template-rows:auto auto;grid-auto-columns:minmax(0,1fr);align-items:end;margin-top:${dp(24)};text-align:center}
 .mg-fig{flex:1;min-width:0;text-align:center}
 .mg-fig-v{font-weight:700;font-size:${dp(28)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .mg-fig-l{font-size:${dp(22)};color:${Colors.textHint};margin-top:${dp(6)}}
@@ -122,12 +123,25 @@ export function CardStyles() {
   );
 }
 
+/** A figure in a row of its own making: the value over its label. */
 export function Figure({ value, label }: { value: string; label: string }) {
   return (
     <div className="mg-fig">
+      <FigureCells value={value} label={label} />
+    </div>
+  );
+}
+
+/**
+ * A figure as two cells of a card's figure grid (a column each): a long list keeps two nodes fewer
+ * per figure than with a box around each.
+ */
+function FigureCells({ value, label }: { value: string; label: string }) {
+  return (
+    <>
       <div className="mg-fig-v">{value}</div>
       <div className="mg-fig-l">{label}</div>
-    </div>
+    </>
   );
 }
 
@@ -177,7 +191,7 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
       </div>
       <div className="mg-figs">
         {showKeysOf(type).map((row) => (
-          <Figure key={row.key} value={buildValue(row, shown)} label={row.label} />
+          <FigureCells key={row.key} value={buildValue(row, shown)} label={row.label} />
         ))}
       </div>
     </div>
