@@ -1,4 +1,11 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The keyword chart, below the fold, draws once it is scrolled into sight. */
+async function drawnOnceInSight(chart: Locator): Promise<void> {
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart.locator('canvas')).toBeVisible();
+}
 
 const CHART_CHUNK = /\/assets\/chart_echarts-[^/]*\.js$/;
 
@@ -21,7 +28,7 @@ test.describe('chart code fetched during the launch picture', () => {
     await expect(page.getByRole('img', { name: '实时趋势图' }).locator('canvas')).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByRole('img', { name: '关键词消费趋势图' }).locator('canvas')).toBeAttached();
+    await drawnOnceInSight(page.getByRole('img', { name: '关键词消费趋势图' }));
     expect(fetched).toHaveLength(1);
   });
 
@@ -45,7 +52,7 @@ test.describe('chart code fetched during the launch picture', () => {
     await expect(page.getByRole('img', { name: '实时趋势图' }).locator('canvas')).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByRole('img', { name: '关键词消费趋势图' }).locator('canvas')).toBeAttached();
+    await drawnOnceInSight(page.getByRole('img', { name: '关键词消费趋势图' }));
     await expect(page.getByText('图表加载失败')).toHaveCount(0);
     expect(served).toBeGreaterThanOrEqual(1);
   });

@@ -207,10 +207,24 @@ test.describe('overview dashboard', () => {
     expect(requests(REALTIME)).toHaveLength(1);
   });
 
+  test('the keyword chart below the fold is drawn when it is scrolled into sight', async ({ page, sim }) => {
+    await openOverview(page, sim);
+    await expect(page.getByRole('img', { name: '实时趋势图' }).locator('canvas')).toBeVisible();
+    // Long past the frames in which a chart in sight would have followed the one above it.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
+    const chart = page.getByRole('img', { name: '关键词消费趋势图' });
+    await expect(chart.locator('canvas')).toHaveCount(0);
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('canvas')).toBeVisible();
+  });
+
   test('the keyword tooltip shows service text as text', async ({ page, sim }) => {
     await openRiseTrendWith(page, sim, '<b>x</b>');
     const chart = page.getByRole('img', { name: '关键词消费趋势图' });
     await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('canvas')).toBeVisible();
     const box = (await chart.boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: box.x + 80, y }, { x: box.x + box.width / 2, y }, { hold: true });

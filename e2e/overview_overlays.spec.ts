@@ -48,6 +48,7 @@ test.describe('menus and tooltips over the overview', () => {
     await openRiseTrendWith(page, sim, '（标记）');
     const chart = page.getByRole('img', { name: '关键词消费趋势图' });
     await bringTo(chart, 80);
+    await expect(chart.locator('canvas')).toBeVisible();
     const tip = chart.getByText('（标记）', { exact: false });
     const showTip = async () => {
       const box = (await chart.boundingBox())!;

@@ -51,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   notify = null;
 });
 
@@ -131,5 +132,61 @@ describe('a chart that leaves the page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a chart out of sight', () => {
+  it('leaves its turn to the next chart and is drawn once it comes into sight', async () => {
+    await new Promise((r) => setTimeout(r, 50));
+    const frames = manualFrames();
+    const paint = async () => {
+      frames.paint();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const watchers: { target: Element; notify: (e: Partial<IntersectionObserverEntry>[]) => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: (e: Partial<IntersectionObserverEntry>[]) => void) {}
+        observe(target: Element) {
+          watchers.push({ target, notify: this.cb });
+        }
+        disconnect() {}
+      },
+    );
+    // The lower chart's box lies far below the window; the upper one is on screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const below = this.parentElement?.getAttribute('aria-label') === '下';
+      const top = below ? 2000 : 100;
+      return { top, bottom: top + 250, left: 0, right: 343, width: 343, height: 250 } as DOMRect;
+    });
+    box = { width: 343, height: 250 };
+    chart.drawn = { width: 343, height: 250 };
+    render(
+      <>
+        <ChartView option={{ id: 'lower' }} label="下" />
+        <ChartView option={{ id: 'upper' }} label="上" />
+      </>,
+    );
+    // The lower chart came first but is out of sight: the upper one draws without waiting.
+    await vi.waitFor(() => expect(chart.options).toEqual([{ id: 'upper' }]));
+    for (let i = 0; i < 4; i++) await paint();
+    expect(chart.options).toEqual([{ id: 'upper' }]);
+    // Scrolled into sight.
+    const lower = watchers.find((w) => w.target.parentElement?.getAttribute('aria-label') === '下');
+    expect(lower).toBeDefined();
+    lower?.notify([{ isIntersecting: false }]);
+    expect(chart.options).toHaveLength(1);
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({
+      top: 400,
+      bottom: 650,
+      left: 0,
+      right: 343,
+      width: 343,
+      height: 250,
+    } as DOMRect);
+    lower?.notify([{ isIntersecting: true }]);
+    await vi.waitFor(() => expect(chart.options).toEqual([{ id: 'upper' }, { id: 'lower' }]));
+    for (let i = 0; i < 2; i++) await paint();
   });
 });

@@ -23,9 +23,10 @@ export function loadCharts(): Promise<Loaded> {
  * Charts whose data came in the same turn would be drawn in one long task before anything is
  * painted: the first chart draws at once, and each further one waits, in the order they came (the
  * upper chart of a page first), until the chart before it has painted the first two frames of its
- * opening: the first frame of the sweep shows no curve yet, the second shows them starting.
+ * opening: the first frame of the sweep shows no curve yet, the second shows them starting. A
+ * chart that turns out to be out of sight when its turn comes gives the frames back at once.
  */
-const queue: (() => void)[] = [];
+const queue: (() => boolean)[] = [];
 let frameTaken = false;
 const FRAMES_PER_CHART = 2;
 
@@ -38,22 +39,26 @@ function afterPaints(frames: number, run: () => void): void {
   requestAnimationFrame(() => setTimeout(() => (frames > 1 ? afterPaints(frames - 1, run) : run()), 0));
 }
 
-function releaseFrame(): void {
-  afterPaints(FRAMES_PER_CHART, () => {
-    frameTaken = false;
-    const next = queue.shift();
-    if (next) takeFrame(next);
-  });
+function nextInQueue(): void {
+  frameTaken = false;
+  const next = queue.shift();
+  if (next) takeFrame(next);
 }
 
-function takeFrame(draw: () => void): void {
+/** `draw` tells whether it drew; one that did not keeps the frames from no one. */
+function takeFrame(draw: () => boolean): void {
   frameTaken = true;
-  releaseFrame();
-  draw();
+  let drew = true;
+  try {
+    drew = draw();
+  } finally {
+    if (drew) afterPaints(FRAMES_PER_CHART, nextInQueue);
+    else nextInQueue();
+  }
 }
 
 /** Draws now or in frames of its own; the returned function drops a draw still waiting. */
-function drawInOwnFrames(draw: () => void): () => void {
+function drawInOwnFrames(draw: () => boolean): () => void {
   if (!frameTaken) {
     takeFrame(draw);
     return () => {};
@@ -63,6 +68,27 @@ function drawInOwnFrames(draw: () => void): () => void {
     const at = queue.indexOf(draw);
     if (at >= 0) queue.splice(at, 1);
   };
+}
+
+/**
+ * Whether any of the chart's box is within the window's height. Read just before drawing, which
+ * lays the page out anyway; a box with no size yet counts as seen, as before it was laid out.
+ */
+function inSight(box: HTMLElement): boolean {
+  const r = box.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return true;
+  return r.bottom >= 0 && r.top <= window.innerHeight;
+}
+
+/** Calls `seen` once the box comes into sight (inside every scroll area around it); returns the stop. */
+function whenInSight(box: HTMLElement, seen: () => void): () => void {
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((e) => e.isIntersecting)) return;
+    observer.disconnect();
+    seen();
+  });
+  observer.observe(box);
+  return () => observer.disconnect();
 }
 
 interface Props {
@@ -117,28 +143,44 @@ export function ChartView({ option, label, style }: Props) {
     let observer: ResizeObserver | null = null;
     let stopHiding: (() => void) | null = null;
     let dropDraw: (() => void) | null = null;
-    loadCharts().then(
-      ({ echarts, THEME }) => {
-        if (gone) return;
-        dropDraw = drawInOwnFrames(() => {
-          dropDraw = null;
-          const box = el.current;
-          if (gone || !box) return;
-          const instance = echarts.init(box, THEME);
-          chart.current = instance;
-          instance.setOption(latest.current, { notMerge: true });
-          if (typeof ResizeObserver !== 'undefined') {
-            // The observer's first notice reports the size the chart was just drawn at; laying the
-            // chart out again for it would redo the whole first draw before the frame is painted.
-            observer = new ResizeObserver(() => {
-              if (box.clientWidth !== instance.getWidth() || box.clientHeight !== instance.getHeight()) {
-                instance.resize();
-              }
-            });
-            observer.observe(box);
+    let stopWaiting: (() => void) | null = null;
+    // A chart below the fold (or in a panel not shown) is drawn when it comes into sight: its
+    // opening is then seen, and its frames do not slow the page's first second.
+    const queueDraw = ({ echarts, THEME }: Loaded) => {
+      dropDraw = drawInOwnFrames(() => {
+        dropDraw = null;
+        const box = el.current;
+        if (gone || !box) return false;
+        if (typeof IntersectionObserver !== 'undefined' && !inSight(box)) {
+          stopWaiting = whenInSight(box, () => {
+            stopWaiting = null;
+            if (!gone) queueDraw({ echarts, THEME });
+          });
+          return false;
+        }
+        draw(echarts.init(box, THEME), box);
+        return true;
+      });
+    };
+    // biome-ignore lint/suspicious/noExplicitAny: the ECharts instance, typed by the lazily loaded module
+    const draw = (instance: any, box: HTMLElement) => {
+      chart.current = instance;
+      instance.setOption(latest.current, { notMerge: true });
+      if (typeof ResizeObserver !== 'undefined') {
+        // The observer's first notice reports the size the chart was just drawn at; laying the
+        // chart out again for it would redo the whole first draw before the frame is painted.
+        observer = new ResizeObserver(() => {
+          if (box.clientWidth !== instance.getWidth() || box.clientHeight !== instance.getHeight()) {
+            instance.resize();
           }
-          stopHiding = hideTipWhenMovedOrCovered(box, () => instance.dispatchAction({ type: 'hideTip' }));
         });
+        observer.observe(box);
+      }
+      stopHiding = hideTipWhenMovedOrCovered(box, () => instance.dispatchAction({ type: 'hideTip' }));
+    };
+    loadCharts().then(
+      (module) => {
+        if (!gone) queueDraw(module);
       },
       () => {
         if (!gone) setFailed(true);
@@ -147,6 +189,7 @@ export function ChartView({ option, label, style }: Props) {
     return () => {
       gone = true;
       dropDraw?.();
+      stopWaiting?.();
       observer?.disconnect();
       stopHiding?.();
       const instance = chart.current;
