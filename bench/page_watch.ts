@@ -5,8 +5,8 @@
  * reading layout, so the watching does not slow what it watches.
  *
  * The instant taken for "painted" is the end of the main thread's rendering update of the frame
- * that shows the change: a message posted from that frame's animation callbacks is delivered
- * right after the frame's paint. A change made in an ordinary task is shown by the next frame,
+ * that shows the change: a user-blocking task posted from that frame's animation callbacks runs
+ * right after the frame's paint (ahead of the page's own timers and replies). A change made in an ordinary task is shown by the next frame,
  * so the watcher asks for that frame first; a change made inside a frame's animation callbacks
  * (the chart library draws there) is shown by the same frame, so the message is posted at once —
  * asking for another frame there would stamp it one frame late.
@@ -20,6 +20,12 @@ export const PAGE_WATCH = `(() => {
   });
   const afterPaint = (cb) => {
     const post = () => {
+      // A user-blocking task runs as soon as the frame is done; a message would wait behind the
+      // page's timers and replies queued meanwhile, and stamp the paint late.
+      if (window.scheduler && typeof window.scheduler.postTask === 'function') {
+        window.scheduler.postTask(() => cb(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
       const ch = new MessageChannel();
       ch.port1.onmessage = () => cb(performance.now());
       ch.port2.postMessage(0);
