@@ -146,6 +146,27 @@ async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
 const RUNS = 5;
 
 /**
+ * Serves the app's document cross-origin isolated. Only then does the page's clock (rAF time
+ * stamps among it) read finer than 0.1 ms: coarsened to 0.1 ms, a frame on time at 60 Hz reads
+ * 16.6, 16.7 or 16.8 ms by where the frame falls against the clock's steps, and a share of such
+ * readings over 16.7 would be counted as late frames. Credentialless, so that the app's
+ * cross-origin requests and pictures load as before.
+ */
+async function isolated(page: Page, documentUrl: string): Promise<void> {
+  await page.route(documentUrl, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'credentialless',
+      },
+    });
+  });
+}
+
+/**
  * Frame times while flinging the management keyword list after loading 1,000 keyword cards: the
  * requestAnimationFrame deltas, in the page and unrounded, of every frame in which the list moved
  * during flings up and back; five rounds of flings on the loaded list, each round one run. The
@@ -158,7 +179,10 @@ export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> 
   let plain: ReturnType<typeof summary>;
   try {
     await signedIn(ctx, page);
+    await isolated(page, `${ctx.urls.web}/`);
     await page.goto(`${ctx.urls.web}/`);
+    if (!(await page.evaluate('crossOriginIsolated')))
+      throw new Error('the page is not cross-origin isolated: its clock reads to 0.1 ms only');
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     await loadKeywords(page, cdp);
