@@ -4,5 +4,6 @@ export {
   type HttpFailureKind,
   type HttpReply,
   type HttpRequest,
+  holdRequestsUntilPainted,
   httpRequest,
 } from '../platform/http';

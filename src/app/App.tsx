@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { holdRequestsUntilPainted } from '../api/transport';
 import { EventBus } from '../common/EventBus';
 import { DataCenter, Management, preloadPages } from '../common/lazy_pages';
 import { useBuildContext, useStatusBarText } from '../common/navigation';
@@ -43,6 +44,7 @@ export function App() {
       const p = (payload ?? {}) as ChangeRouter;
       if (!isInt(p.index) || p.index < 0 || p.index > 3) return;
       const index = p.index;
+      holdRequestsUntilPainted();
       setNav((n) => ({
         index,
         state: isInt(p.state) ? p.state : n.state,
@@ -71,7 +73,11 @@ export function App() {
     { label: '我的', word: 'mine', page: () => <Mine /> },
   ];
 
-  const _onItemTapped = (i: number) => setNav({ state: -1, index: i, tab: 0 });
+  // The new tab's page is painted first; the requests it makes as it is built go out after.
+  const _onItemTapped = (i: number) => {
+    holdRequestsUntilPainted();
+    setNav({ state: -1, index: i, tab: 0 });
+  };
 
   // 概览 and 我的 run their blue header under the status bar.
   useStatusBarText(nav.index === 0 || nav.index === 3 ? 'light' : 'dark');

@@ -2,9 +2,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SimHandle } from '../../sim/server';
 import { startSim } from '../../sim/server';
-import { HttpFailure, type HttpRequest, splitSetCookie } from './http';
+import {
+  HttpFailure,
+  type HttpRequest,
+  holdRequestsUntilPainted,
+  httpRequest,
+  setHttpTransport,
+  splitSetCookie,
+} from './http';
 import { browserTransport } from './http_browser';
 import { nodeTransport } from './http_node';
+import { manualFrames } from './manual_frames';
 
 let sim: SimHandle;
 /** Resolves the stalled body of /t/stall once a test is done with it. */
@@ -137,5 +145,56 @@ describe('failure messages', () => {
     );
     expect(String(e)).toContain('http://127.0.0.1:9/login');
     expect(String(e)).not.toContain('SECRET');
+  });
+});
+
+describe('requests held until the next paint', () => {
+  const sent: string[] = [];
+  const fake = async (r: HttpRequest) => {
+    sent.push(r.url);
+    return { status: 200, headers: {}, setCookies: [], body: '{}' };
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  afterEach(() => {
+    setHttpTransport(null);
+    vi.unstubAllGlobals();
+    sent.length = 0;
+  });
+
+  it('go out in the task after the frame, in the order asked; later ones go at once', async () => {
+    const frames = manualFrames();
+    setHttpTransport(fake);
+    holdRequestsUntilPainted();
+    const a = httpRequest(req('/a'));
+    const b = httpRequest(req('/b'));
+    await flush();
+    expect(sent).toEqual([]);
+    frames.paint();
+    expect(sent).toEqual([]);
+    await Promise.all([a, b]);
+    expect(sent.map((u) => new URL(u).pathname)).toEqual(['/a', '/b']);
+    await httpRequest(req('/c'));
+    expect(sent).toHaveLength(3);
+  });
+
+  it('go out after a short wait when no frame comes', async () => {
+    manualFrames();
+    setHttpTransport(fake);
+    vi.useFakeTimers();
+    holdRequestsUntilPainted();
+    const a = httpRequest(req('/a'));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await a;
+    expect(sent).toHaveLength(1);
+  });
+
+  it('is nothing where there are no frames', async () => {
+    setHttpTransport(fake);
+    holdRequestsUntilPainted();
+    await httpRequest(req('/a'));
+    expect(sent).toHaveLength(1);
   });
 });

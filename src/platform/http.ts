@@ -59,7 +59,34 @@ export function setHttpTransport(transport: HttpTransport | null): void {
   chosen = transport;
 }
 
+/** Longest a held request waits when no frame comes (a page hidden right after the tap). */
+const HOLD_LIMIT_MS = 100;
+let held: Promise<void> | null = null;
+
+/**
+ * Requests asked for from now until the next frame is painted go out right after that paint. A
+ * tap that builds a new page calls it, so that sending the page's requests does not hold back
+ * the frame that shows the page.
+ */
+export function holdRequestsUntilPainted(): void {
+  if (held || typeof requestAnimationFrame !== 'function') return;
+  held = new Promise((resolve) => {
+    let done = false;
+    const release = () => {
+      if (done) return;
+      done = true;
+      held = null;
+      clearTimeout(limit);
+      resolve();
+    };
+    const limit = setTimeout(release, HOLD_LIMIT_MS);
+    // A frame callback runs before its frame's paint; a task it posts runs after that paint.
+    requestAnimationFrame(() => setTimeout(release, 0));
+  });
+}
+
 export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
+  if (held) await held;
   if (!chosen) chosen = await platformTransport();
   return chosen(request);
 }
