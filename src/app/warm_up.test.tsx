@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualFrames } from '../platform/manual_frames';
 import { warmUpPages } from './warm_up';
 
 const seen = { renders: 0, inits: 0, effects: 0, showing: true };
@@ -30,6 +31,10 @@ beforeEach(() => {
   Object.assign(seen, { renders: 0, inits: 0, effects: 0, showing: true });
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('warming tab pages up', () => {
   it('builds each page once, hidden and detached, without running its effects', async () => {
     const before = document.body.innerHTML;
@@ -50,5 +55,29 @@ describe('warming tab pages up', () => {
     await warmUpPages([Broken, Page], () => true);
     expect(seen.inits).toBe(1);
     expect(seen.effects).toBe(0);
+  });
+
+  it('lays a copy of the built page out once, shown, without fetching its pictures, then frees it', async () => {
+    const frames = manualFrames();
+    function Pictured() {
+      seen.renders++;
+      return (
+        <section>
+          <img src="images/tab-mine.png" alt="" />
+          <p>page text</p>
+        </section>
+      );
+    }
+    const done = warmUpPages([Pictured], () => true);
+    await vi.waitFor(() => expect(frames.waiting).toBe(1));
+    const copy = document.body.querySelector('[aria-hidden="true"] section');
+    expect(copy).not.toBeNull();
+    expect((copy as HTMLElement).style.display).toBe('');
+    expect(copy?.querySelector('p')?.textContent).toBe('page text');
+    expect(copy?.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect(seen.renders).toBe(1);
+    frames.paint();
+    await done;
+    expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
   });
 });

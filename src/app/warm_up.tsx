@@ -1,5 +1,6 @@
 import { Activity, type ComponentType, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { layOutOnce } from '../common/views';
 
 /** The longest a page is waited for: one that fails to build may never say so. */
 const GIVE_UP_MS = 500;
@@ -22,8 +23,8 @@ function Built({ onBuilt }: { onBuilt: () => void }) {
  * as the visit itself. While the launch picture is up the thread has nothing else to do, so each
  * of these pages is built there once and thrown away: in a root of its own that is not in the
  * document, hidden, so none of its effects runs (nothing is asked of the service, nothing is
- * reported, nothing is stored). A page that fails to build is left alone; its tab builds it as
- * always. Nothing more is started once `showing` says the picture has ended.
+ * reported, nothing is stored), and a copy of its nodes is then laid out once off screen. A page
+ * that fails to build is left alone; its tab builds it as always. Nothing more is started once `showing` says the picture has ended.
  */
 export async function warmUpPages(pages: readonly ComponentType[], showing: () => boolean): Promise<void> {
   for (const Page of pages) {
@@ -34,7 +35,8 @@ export async function warmUpPages(pages: readonly ComponentType[], showing: () =
       done = resolve;
       setTimeout(resolve, GIVE_UP_MS);
     });
-    const root = createRoot(document.createElement('div'), {
+    const container = document.createElement('div');
+    const root = createRoot(container, {
       onUncaughtError: () => done(),
       onCaughtError: () => done(),
       onRecoverableError: () => {},
@@ -46,7 +48,10 @@ export async function warmUpPages(pages: readonly ComponentType[], showing: () =
       </Activity>,
     );
     await built;
+    // Its first layout on screen is as cold as its first build (fonts, text, styles), and the
+    // hidden page is not laid out: a copy of what was built is, once, off screen.
     await nextTurn();
+    if (showing()) await layOutOnce(container.childNodes);
     root.unmount();
   }
 }

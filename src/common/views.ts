@@ -2,6 +2,7 @@
 export { type ChartOption, ChartView, loadCharts } from '../platform/chart_view';
 export { ForeignPage } from '../platform/in_app_browser';
 export { type TextSample, warmUpCharts, warmUpText } from '../platform/launch_warmup';
+export { layOutOnce } from '../platform/offscreen';
 export {
   SliderCheck,
   type SliderCheckProps,
