@@ -1,5 +1,6 @@
 import { PAGE_WATCH } from '../page_watch';
 import { settler } from '../settle';
+import { touchTap } from '../tap';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 import { signedIn } from './overview';
@@ -30,7 +31,10 @@ async function once(ctx: BenchContext): Promise<number> {
     await page.getByRole('button', { name: '查看更多' }).waitFor({ timeout: 30_000 });
     // The overview's own work settles first, as a user reads it before moving on.
     await settled();
-    await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).tap();
+    await touchTap(
+      page,
+      page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }),
+    );
     await waitForGlobal(page, '__plansDrawn', 10_000);
     return (await page.evaluate('window.__plansDrawn - window.__tapAt')) as number;
   } finally {

@@ -4,6 +4,7 @@ import { chartReference } from '../chart_reference';
 import { CURVES_WATCH, PAGE_WATCH } from '../page_watch';
 import { settler } from '../settle';
 import { median } from '../stats';
+import { touchTap } from '../tap';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 
@@ -117,7 +118,8 @@ const TAB_MARK: Record<string, string> = { 我的: '账户信息', 概览: '计�
 /**
  * Tap on a bottom tab to the first frame painted with the new tab's page in it. The clock starts
  * at the touch's own time stamp (the moment the finger came down, on the clock of
- * performance.now()), so the time the tap waits in the queue behind the page's work counts.
+ * performance.now()), so the time the tap waits in the queue behind the page's work counts. The
+ * tap is delivered as a phone delivers it (see touchTap).
  */
 async function tapTab(page: Page, name: string): Promise<number> {
   await page.evaluate(`(() => {
@@ -127,7 +129,7 @@ async function tapTab(page: Page, name: string): Promise<number> {
     window.__watch('__tabDrawn', () => !!document.evaluate('//main//*[text()="' + mark + '"]', document, null,
       XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue && window.__touchAt !== undefined);
   })()`);
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }).tap();
+  await touchTap(page, page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }));
   await waitForGlobal(page, '__tabDrawn', 10_000);
   return (await page.evaluate('window.__tabDrawn - window.__touchAt')) as number;
 }

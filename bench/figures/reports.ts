@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PAGE_WATCH } from '../page_watch';
 import { QUIET, settler } from '../settle';
+import { touchTap } from '../tap';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 import { signedIn } from './overview';
@@ -68,7 +69,7 @@ async function tabOnce(ctx: BenchContext): Promise<number> {
   const page = await openApp(ctx);
   try {
     await page.evaluate(`window.__watch('__listDrawn', () => !!document.querySelector('article'))`);
-    await page.getByRole('tab', { name: '数据报告' }).tap();
+    await touchTap(page, page.getByRole('tab', { name: '数据报告' }));
     return await elapsed(page, '__listDrawn');
   } finally {
     await page.context().close();
