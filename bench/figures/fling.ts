@@ -144,6 +144,8 @@ async function loadKeywords(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 const RUNS = 5;
+/** Idle time before each round of flings. */
+const IDLE_MS = 12_000;
 
 /**
  * Serves the app's document cross-origin isolated. Only then does the page's clock (rAF time
@@ -188,11 +190,11 @@ export default async function flingFrames(ctx: BenchContext): Promise<Figure[]> 
     await loadKeywords(page, cdp);
     for (let i = 0; i < RUNS; i++) {
       // Let the last page's work finish, and its garbage go, before measuring: a user who read
-      // fifty pages gave the phone idle time for that.
+      // fifty pages gave the phone idle time for that. The engine collects on its own then; a
+      // collection forced here would arm its memory reducer, whose compacting collection some
+      // 8 s later fell inside the flings.
       await page.evaluate(`(() => { const v = ${KEYWORD_VIEW}; v.scrollTop = 0; })()`);
-      await page.waitForTimeout(1500);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(IDLE_MS);
       rounds.push(summary(await flingAndCount(page, KEYWORD_VIEW)));
     }
     await page.setContent(PLAIN_PAGE);
