@@ -6,10 +6,11 @@
  *
  * The instant taken for "painted" is the end of the main thread's rendering update of the frame
  * that shows the change: a user-blocking task posted from that frame's animation callbacks runs
- * right after the frame's paint (ahead of the page's own timers and replies). A change made in an ordinary task is shown by the next frame,
- * so the watcher asks for that frame first; a change made inside a frame's animation callbacks
- * (the chart library draws there) is shown by the same frame, so the message is posted at once —
- * asking for another frame there would stamp it one frame late.
+ * right after the frame's paint, ahead of the page's own timers and replies (only the loader's
+ * tasks, a picture arriving, can still come first). A change made in an ordinary task is shown by
+ * the next frame, so the watcher asks for that frame first; a change made inside a frame's
+ * animation callbacks (the chart library draws there) is shown by the same frame, so the task is
+ * posted at once — asking for another frame there would stamp it one frame late.
  */
 export const PAGE_WATCH = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
