@@ -49,6 +49,19 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height);
 });
 
+/**
+ * Frames that come when the case paints one, once whatever an earlier case left waiting has had
+ * its frame; each paint is followed by the task after it.
+ */
+async function framesOfOwn() {
+  await new Promise((r) => setTimeout(r, 50));
+  const frames = manualFrames();
+  return async () => {
+    frames.paint();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -73,13 +86,7 @@ describe('chart view size changes', () => {
 
 describe('charts whose data come in the same turn', () => {
   it('draw one at a time, two frames apart, in the order they came, and a chart gone before its turn is never drawn', async () => {
-    // Whatever an earlier case left waiting has had its frame.
-    await new Promise((r) => setTimeout(r, 50));
-    const frames = manualFrames();
-    const paint = async () => {
-      frames.paint();
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const paint = await framesOfOwn();
     box = { width: 343, height: 250 };
     chart.drawn = { width: 343, height: 250 };
     const [upper, middle, lower] = [{ id: 'upper' }, { id: 'middle' }, { id: 'lower' }];
@@ -137,12 +144,7 @@ describe('a chart that leaves the page', () => {
 
 describe('a chart out of sight', () => {
   it('leaves its turn to the next chart and is drawn once it comes into sight', async () => {
-    await new Promise((r) => setTimeout(r, 50));
-    const frames = manualFrames();
-    const paint = async () => {
-      frames.paint();
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const paint = await framesOfOwn();
     const watchers: { target: Element; notify: (e: Partial<IntersectionObserverEntry>[]) => void }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
