@@ -23,6 +23,17 @@ function LastBeforeTheEnd() {
   return null;
 }
 
+/** A page with a picture, whose copy must not fetch it. */
+function Pictured() {
+  seen.renders++;
+  return (
+    <section>
+      <img src="images/tab-mine.png" alt="" />
+      <p>page text</p>
+    </section>
+  );
+}
+
 function Broken(): null {
   throw new Error('no data yet');
 }
@@ -59,15 +70,6 @@ describe('warming tab pages up', () => {
 
   it('lays a copy of the built page out once, shown, without fetching its pictures, then frees it', async () => {
     const frames = manualFrames();
-    function Pictured() {
-      seen.renders++;
-      return (
-        <section>
-          <img src="images/tab-mine.png" alt="" />
-          <p>page text</p>
-        </section>
-      );
-    }
     const done = warmUpPages([Pictured], () => true);
     await vi.waitFor(() => expect(frames.waiting).toBe(1));
     const copy = document.body.querySelector('[aria-hidden="true"] section');
