@@ -24,7 +24,8 @@ function Built({ onBuilt }: { onBuilt: () => void }) {
  * of these pages is built there once and thrown away: in a root of its own that is not in the
  * document, hidden, so none of its effects runs (nothing is asked of the service, nothing is
  * reported, nothing is stored), and a copy of its nodes is then laid out once off screen. A page
- * that fails to build is left alone; its tab builds it as always. Nothing more is started once `showing` says the picture has ended.
+ * that fails to build is left alone; its tab builds it as always. Nothing more is started once
+ * `showing` says the picture has ended.
  */
 export async function warmUpPages(pages: readonly ComponentType[], showing: () => boolean): Promise<void> {
   for (const Page of pages) {
