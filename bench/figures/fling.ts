@@ -36,9 +36,13 @@ async function fling(cdp: CDPSession, fromY: number, toY: number): Promise<void>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.06 });
 }
 
-/** Counts, in the page, the frames in which the list `viewExpr` moved, until asked for them. */
+/**
+ * Counts, in the page, the frames in which the list `viewExpr` moved, until asked for them. The
+ * list is looked up once and kept in `window.__view`, for the bench's reads between flings.
+ */
 const RECORD = (viewExpr: string) => `(() => {
   const view = ${viewExpr};
+  window.__view = view;
   window.__frames = [];
   window.__recording = true;
   let last = null;
@@ -64,7 +68,10 @@ async function flingAndCount(page: Page, viewExpr: string): Promise<Run> {
   const cdp = await page.context().newCDPSession(page);
   // Scripts go in as text: functions compiled by the bench's loader carry helpers the page lacks.
   await page.evaluate(RECORD(viewExpr));
-  const top = async () => (await page.evaluate(`${viewExpr}.scrollTop`)) as number;
+  // The list may still be coasting when this is read, and the read runs on the page's main thread
+  // inside a counted frame: so it takes the node found once, not a search of the whole panel,
+  // which took 50-80 ms there on the loaded list.
+  const top = async () => (await page.evaluate('window.__view.scrollTop')) as number;
   for (let i = 0; i < FLINGS_UP; i++) {
     await fling(cdp, 600, 180);
     await page.waitForTimeout(COAST_MS);
