@@ -1,3 +1,5 @@
+import { dec } from '../sim/context';
+import { materialStore } from '../sim/data/materials';
 import { expect, test } from './fixtures';
 import { events } from './login_helpers';
 import {
@@ -164,6 +166,52 @@ test.describe('推广管理 tab', () => {
     await expect.poll(() => events(page, 'page')).toContain(`${DEMO}-推广管理-详情-关键词`);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '鲜花速递', exact: true })).toBeVisible();
+  });
+});
+
+test.describe("a card's texts", () => {
+  test('a name or value too long for its place ends in an ellipsis; the others are drawn whole', async ({
+    page,
+    sim,
+  }) => {
+    const plan = byConsume(materialStore(sim.ctx).of(DEMO).plan)[0];
+    plan.planName = '春节鲜花礼盒全国同城当日速达品牌专区推广计划';
+    plan.consume = dec(123456789.25);
+    await openManagement(page, sim);
+    const plans = panel(page, '计划');
+    const name = page.getByRole('button', { name: String(plan.planName), exact: true });
+    await expect(plans.locator(name)).toBeVisible();
+    const card = plans.locator('.mg-card').filter({ has: name });
+    const look = await card.evaluate((c) => {
+      const width = (e: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(e);
+        return r.getBoundingClientRect().width;
+      };
+      return [...c.querySelectorAll('.mg-name, .mg-fig-v')].map((e) => {
+        const s = getComputedStyle(e);
+        return {
+          text: e.textContent,
+          cut: s.overflow === 'hidden' && s.textOverflow === 'ellipsis',
+          overflows: width(e) > e.getBoundingClientRect().width,
+        };
+      });
+    });
+    // The long ones overflow their cells and are cut with an ellipsis; no text runs out uncut.
+    expect(look.filter((t) => t.overflows).map((t) => t.text)).toEqual([plan.planName, '123456789.25']);
+    for (const t of look) expect(t, String(t.text)).toMatchObject({ cut: t.overflows });
+    // Every other card of the page is drawn whole.
+    const uncut = await plans.locator('.mg-card').evaluateAll(
+      (cards) =>
+        cards.slice(1).flatMap((c) =>
+          [...c.querySelectorAll('.mg-name, .mg-fig-v')].filter((e) => {
+            const r = document.createRange();
+            r.selectNodeContents(e);
+            return r.getBoundingClientRect().width > e.getBoundingClientRect().width;
+          }),
+        ).length,
+    );
+    expect(uncut).toBe(0);
   });
 });
 

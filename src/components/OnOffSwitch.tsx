@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
 import { css, dp } from './units';
 
+/** The switch's width in design units. */
+export const SWITCH_WIDTH = 80;
+
 export interface OnOffSwitchProps {
   /** The value the page holds. */
   value: boolean;
@@ -41,7 +44,7 @@ export function OnOffSwitch(props: OnOffSwitchProps) {
       }}
       style={{
         boxSizing: 'border-box',
-        width: dp(80),
+        width: dp(SWITCH_WIDTH),
         height: dp(40),
         padding: dp(5),
         border: 'none',

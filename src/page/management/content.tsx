@@ -44,15 +44,20 @@ export function _buildList(
   const shown = rows.slice(0, limit);
   const chunks: MaterialRecord[][] = [];
   for (let i = 0; i < shown.length; i += CHUNK) chunks.push(shown.slice(i, i + CHUNK));
+  // The lists take the screen's width.
+  const width = Utils.scaling.width;
   return (
     <div style={{ paddingBottom: dp(20) }}>
       {chunks.map((chunk, c) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is a fixed stretch of the list
         <div key={c} className="mg-chunk">
           {chunk.map((record, i) => {
-            const at = c * CHUNK + i;
-            const Card = Number(record.level) <= 4 ? CardBox : IdeaBox;
-            return <Card key={rowKey(record, at)} record={record} onTap={onTap} />;
+            const key = rowKey(record, c * CHUNK + i);
+            return Number(record.level) <= 4 ? (
+              <CardBox key={key} record={record} onTap={onTap} width={width} />
+            ) : (
+              <IdeaBox key={key} record={record} onTap={onTap} />
+            );
           })}
         </div>
       ))}

@@ -4,9 +4,11 @@ import { ManagementApi } from '../../../api/ManagementApi';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, Radii } from '../../../common/theme';
+import { SWITCH_WIDTH } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
+import { Utils } from '../../../util/Utils';
 import { type ShowKey, showKeysOf } from '../conf/showkeys';
-import { lookup, wmatchLabel } from '../conf/statusConf';
+import { lookup, statusLabel, wmatchLabel } from '../conf/statusConf';
 import {
   dataOf,
   errorToast,
@@ -98,21 +100,76 @@ export function reread(
   );
 }
 
+/** The card's measures in design units, shared by its style sheet and `fitsOf`. */
+const CARD = Object.freeze({
+  margin: 20,
+  padding: 24,
+  gap: 16,
+  nameSize: 30,
+  valueSize: 28,
+  pillPadding: 14,
+  pillSize: 22,
+});
+
 /**
  * The cards' look as classes: a long list creates many cards, and class names cost the browser
- * far less than the same styles written on every element.
+ * far less than the same styles written on every element. `mg-cut` is the ellipsis clip, given
+ * only to a text that may not fit (see `fitsOf`).
  */
 const CARD_CSS = `
-.mg-card{margin:${dp(20)} ${dp(20)} 0;padding:${dp(24)};background:${Colors.white};border-radius:${dp(Radii.card)}}
+.mg-card{margin:${dp(CARD.margin)} ${dp(CARD.margin)} 0;padding:${dp(CARD.padding)};background:${Colors.white};border-radius:${dp(Radii.card)}}
 .mg-chunk{contain:layout paint style}
-.mg-head{display:flex;align-items:flex-start;gap:${dp(16)}}
-.mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(30)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;cursor:pointer}
+.mg-head{display:flex;align-items:flex-start;gap:${dp(CARD.gap)}}
+.mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(CARD.nameSize)};color:${Colors.text};white-space:nowrap;cursor:pointer}
 .mg-figs{display:grid;grid-auto-flow:column;grid-template-rows:auto auto;grid-auto-columns:minmax(0,1fr);align-items:end;margin-top:${dp(24)};text-align:center}
 .mg-fig{flex:1;min-width:0;text-align:center}
-.mg-fig-v{font-weight:700;font-size:${dp(28)};color:${Colors.text};overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.mg-fig-v{font-weight:700;font-size:${dp(CARD.valueSize)};color:${Colors.text};white-space:nowrap}
+.mg-cut{overflow:hidden;text-overflow:ellipsis}
 .mg-fig-l{font-size:${dp(22)};color:${Colors.textHint};margin-top:${dp(6)}}
-.mg-pill{flex-shrink:0;white-space:nowrap;padding:${dp(4)} ${dp(14)};border-radius:${dp(Radii.pill)};font-size:${dp(22)};line-height:1.4}
+.mg-pill{flex-shrink:0;white-space:nowrap;padding:${dp(4)} ${dp(CARD.pillPadding)};border-radius:${dp(Radii.pill)};font-size:${dp(CARD.pillSize)};line-height:1.4}
 `;
+
+/**
+ * A width in em that no font draws `text` wider than, bold included: a full em for a letter or a
+ * CJK character, 0.65 em for a digit or a figure's sign, 1.3 em for anything else (an emoji).
+ */
+export function emsAtMost(text: string): number {
+  let ems = 0;
+  for (const ch of text) {
+    if (/[0-9.,%+\-: ]/.test(ch)) ems += 0.65;
+    else if (/[\u0020-\u007e\u3000-\u9fff\uff00-\uffef]/.test(ch)) ems += 1;
+    else ems += 1.3;
+  }
+  return ems;
+}
+
+/** Whether `text` at `size` px surely fits `width` px (a pixel to spare for rounding). */
+export const surelyFits = (text: string, size: number, width: number): boolean =>
+  emsAtMost(text) * size <= width - 1;
+
+/**
+ * Which of a card's texts surely fit, for a card `width` px wide: the name beside the status pill
+ * and the switch, and each value in its column. A text that surely fits goes without the ellipsis
+ * clip: each clip is a piece of its own for the browser to paint, and with six per card they made
+ * repainting a flung list of cards slow. Without a width every text keeps its clip.
+ */
+export function fitsOf(
+  width: number | undefined,
+  name: string,
+  pill: string,
+  values: readonly string[],
+): { name: boolean; values: boolean[] } {
+  if (width === undefined) return { name: false, values: values.map(() => false) };
+  const px = Utils.px;
+  const inner = width - px(2 * CARD.margin + 2 * CARD.padding);
+  const pillWidth = emsAtMost(pill) * px(CARD.pillSize) + px(2 * CARD.pillPadding);
+  const nameWidth = inner - pillWidth - px(SWITCH_WIDTH) - 2 * px(CARD.gap);
+  const column = inner / Math.max(1, values.length);
+  return {
+    name: surelyFits(name, px(CARD.nameSize), nameWidth),
+    values: values.map((v) => surelyFits(v, px(CARD.valueSize), column)),
+  };
+}
 
 /** The cards' style sheet; every card asks for it, the document holds it once. */
 export function CardStyles() {
@@ -127,7 +184,7 @@ export function CardStyles() {
 export function Figure({ value, label }: { value: string; label: string }) {
   return (
     <div className="mg-fig">
-      <FigureCells value={value} label={label} />
+      <FigureCells value={value} label={label} fits={false} />
     </div>
   );
 }
@@ -136,10 +193,10 @@ export function Figure({ value, label }: { value: string; label: string }) {
  * A figure as two cells of a card's figure grid (a column each): a long list keeps two nodes fewer
  * per figure than with a box around each.
  */
-function FigureCells({ value, label }: { value: string; label: string }) {
+function FigureCells({ value, label, fits }: { value: string; label: string; fits: boolean }) {
   return (
     <>
-      <div className="mg-fig-v">{value}</div>
+      <div className={fits ? 'mg-fig-v' : 'mg-fig-v mg-cut'}>{value}</div>
       <div className="mg-fig-l">{label}</div>
     </>
   );
@@ -148,10 +205,12 @@ function FigureCells({ value, label }: { value: string; label: string }) {
 export interface CardBoxProps {
   record: MaterialRecord;
   onTap: (record: MaterialRecord) => void;
+  /** The card's width with its margins, in px, where the owner knows it. */
+  width?: number;
 }
 
 /** A plan, unit or keyword in a list: name, status pill, on/off switch and the level's figures. */
-function CardBoxView({ record, onTap }: CardBoxProps) {
+function CardBoxView({ record, onTap, width }: CardBoxProps) {
   const context = useBuildContext();
   const scope = useRequestScope();
   const [shown, setShown] = useShownRecord(record);
@@ -179,19 +238,27 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
       onRefused: errorToast,
     });
 
+  const rows = showKeysOf(type);
+  const values = rows.map((row) => buildValue(row, shown));
+  const fits = fitsOf(width, name, statusLabel(shown.level, shown.frontState), values);
   return (
     <div className="mg-card">
       <CardStyles />
       <div className="mg-head">
-        <button type="button" onClick={_pushDetail} className="mg-name">
+        <button type="button" onClick={_pushDetail} className={fits.name ? 'mg-name' : 'mg-name mg-cut'}>
           {name}
         </button>
         <StatusPill level={shown.level} code={shown.frontState} />
         <MaterialSwitch record={shown} onToggle={_changeStatus} label={name} />
       </div>
       <div className="mg-figs">
-        {showKeysOf(type).map((row) => (
-          <FigureCells key={row.key} value={buildValue(row, shown)} label={row.label} />
+        {rows.map((row, i) => (
+          <FigureCells
+            key={row.key}
+            value={values[i] ?? ''}
+            label={row.label}
+            fits={fits.values[i] === true}
+          />
         ))}
       </div>
     </div>
@@ -199,4 +266,7 @@ function CardBoxView({ record, onTap }: CardBoxProps) {
 }
 
 /** Redrawn only for a new record map: a list that grows leaves the cards it had alone. */
-export const CardBox = memo(CardBoxView, (a, b) => a.record === b.record && a.onTap === b.onTap);
+export const CardBox = memo(
+  CardBoxView,
+  (a, b) => a.record === b.record && a.onTap === b.onTap && a.width === b.width,
+);

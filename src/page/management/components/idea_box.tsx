@@ -65,7 +65,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
       <button
         type="button"
         onClick={_pushDetail}
-        className="mg-name"
+        className="mg-name mg-cut"
         style={{ display: 'block', width: '100%' }}
       >
         {title}
