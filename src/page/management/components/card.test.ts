@@ -35,8 +35,9 @@ describe('which texts of a card surely fit without their ellipsis clip', () => {
     });
   });
 
-  it('reckons an emoji wider than a character', () => {
+  it('reckons an emoji wider than a character, and a per cent sign as wide', () => {
     expect(emsAtMost('🌹')).toBeGreaterThan(emsAtMost('花'));
-    expect(emsAtMost('0.5%')).toBeCloseTo(2.6);
+    // A per cent sign is wider than a digit in some fonts.
+    expect(emsAtMost('0.5%')).toBeCloseTo(2.95);
   });
 });

@@ -131,12 +131,13 @@ const CARD_CSS = `
 
 /**
  * A width in em that no font draws `text` wider than, bold included: a full em for a letter or a
- * CJK character, 0.65 em for a digit or a figure's sign, 1.3 em for anything else (an emoji).
+ * CJK character or a per cent sign, 0.65 em for a digit, a point or a minus sign, 1.3 em for
+ * anything else (an emoji).
  */
 export function emsAtMost(text: string): number {
   let ems = 0;
   for (const ch of text) {
-    if (/[0-9.,%+\-: ]/.test(ch)) ems += 0.65;
+    if (/[0-9.,+\-: ]/.test(ch)) ems += 0.65;
     else if (/[\u0020-\u007e\u3000-\u9fff\uff00-\uffef]/.test(ch)) ems += 1;
     else ems += 1.3;
   }
