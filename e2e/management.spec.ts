@@ -181,37 +181,22 @@ test.describe("a card's texts", () => {
     const plans = panel(page, '计划');
     const name = page.getByRole('button', { name: String(plan.planName), exact: true });
     await expect(plans.locator(name)).toBeVisible();
-    const card = plans.locator('.mg-card').filter({ has: name });
-    const look = await card.evaluate((c) => {
-      const width = (e: Element) => {
+    // Every name and value of the page's cards: whether its text is wider than its box, and cut.
+    const texts = await plans.locator('.mg-name, .mg-fig-v').evaluateAll((cells) =>
+      cells.map((e) => {
         const r = document.createRange();
         r.selectNodeContents(e);
-        return r.getBoundingClientRect().width;
-      };
-      return [...c.querySelectorAll('.mg-name, .mg-fig-v')].map((e) => {
         const s = getComputedStyle(e);
         return {
           text: e.textContent,
           cut: s.overflow === 'hidden' && s.textOverflow === 'ellipsis',
-          overflows: width(e) > e.getBoundingClientRect().width,
+          overflows: r.getBoundingClientRect().width > e.getBoundingClientRect().width,
         };
-      });
-    });
-    // The long ones overflow their cells and are cut with an ellipsis; no text runs out uncut.
-    expect(look.filter((t) => t.overflows).map((t) => t.text)).toEqual([plan.planName, '123456789.25']);
-    for (const t of look) expect(t, String(t.text)).toMatchObject({ cut: t.overflows });
-    // Every other card of the page is drawn whole.
-    const uncut = await plans.locator('.mg-card').evaluateAll(
-      (cards) =>
-        cards.slice(1).flatMap((c) =>
-          [...c.querySelectorAll('.mg-name, .mg-fig-v')].filter((e) => {
-            const r = document.createRange();
-            r.selectNodeContents(e);
-            return r.getBoundingClientRect().width > e.getBoundingClientRect().width;
-          }),
-        ).length,
+      }),
     );
-    expect(uncut).toBe(0);
+    // Only the long two overflow, and are cut with an ellipsis; every other text is drawn whole.
+    expect(texts.filter((t) => t.overflows).map((t) => t.text)).toEqual([plan.planName, '123456789.25']);
+    for (const t of texts) expect(t, String(t.text)).toMatchObject({ cut: t.overflows });
   });
 });
 
