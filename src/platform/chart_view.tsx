@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { afterPaints } from './frames';
 import { navigator } from './navigator';
 
 // biome-ignore lint/suspicious/noExplicitAny: ECharts options are free-form records
@@ -29,15 +30,6 @@ export function loadCharts(): Promise<Loaded> {
 const queue: (() => boolean)[] = [];
 let frameTaken = false;
 const FRAMES_PER_CHART = 2;
-
-function afterPaints(frames: number, run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 16 * frames);
-    return;
-  }
-  // A frame callback runs before its frame's paint; a task it posts runs after that paint.
-  requestAnimationFrame(() => setTimeout(() => (frames > 1 ? afterPaints(frames - 1, run) : run()), 0));
-}
 
 function nextInQueue(): void {
   frameTaken = false;

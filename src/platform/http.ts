@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { afterPaints } from './frames';
 
 /**
  * The one way the app talks HTTP. Each platform has its own transport; the request layer above
@@ -80,8 +81,7 @@ export function holdRequestsUntilPainted(): void {
       resolve();
     };
     const limit = setTimeout(release, HOLD_LIMIT_MS);
-    // A frame callback runs before its frame's paint; a task it posts runs after that paint.
-    requestAnimationFrame(() => setTimeout(release, 0));
+    afterPaints(1, release);
   });
 }
 

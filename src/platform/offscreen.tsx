@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterPaints } from './frames';
 
 /**
  * Draws a tree once where nobody sees or reaches it (hidden, inert, out of the accessibility
@@ -53,11 +54,9 @@ function offscreenHost(): HTMLDivElement {
 /** Runs `free` once the next frame has laid the document out, in a task after that frame. */
 function afterLayout(free: () => void): Promise<void> {
   return new Promise((done) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        free();
-        done();
-      }, 0),
-    ),
+    afterPaints(1, () => {
+      free();
+      done();
+    }),
   );
 }
