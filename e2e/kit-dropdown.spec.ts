@@ -14,15 +14,57 @@ async function box(target: Locator) {
   return b;
 }
 
-/** Waits until the panel has finished growing to `height`. */
+interface Drawn {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  height: number;
+}
+type DrawnWindow = Window & { drawnBox(el: Element): Drawn };
+
+/** Gives the page `drawnBox(el)`: the part of `el` that is drawn, its box cut by every clipping ancestor. */
+async function installDrawnBox(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as DrawnWindow).drawnBox = (el) => {
+      const r = el.getBoundingClientRect();
+      let { top, bottom, left, right } = r;
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowY === 'visible' && s.overflowX === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      return { top, bottom, left, right, height: Math.max(0, bottom - top) };
+    };
+  });
+}
+
+/**
+ * Waits for what the user sees once the panel has opened: no animation left on the page and the
+ * list drawn at its whole `height` (the list box itself has that height from the first frame; the
+ * wrapper that grows clips it).
+ */
 async function settled(panel: Locator, height: number): Promise<void> {
-  await expect.poll(async () => Math.round((await box(panel)).height * 10) / 10).toBe(height);
+  await expect
+    .poll(() =>
+      panel.evaluate((el) => {
+        const drawn = (window as unknown as DrawnWindow).drawnBox(el);
+        const moving = document.getAnimations().some((a) => a.playState !== 'finished');
+        return moving ? -1 : Math.round(drawn.height * 10) / 10;
+      }),
+    )
+    .toBe(height);
 }
 
 test.describe('drop-down filter bar', () => {
   test.beforeEach(async ({ openPlayground, page }) => {
     await openPlayground('dropdown');
     await expect(page.getByRole('button', { name: '全部状态' })).toBeVisible();
+    await installDrawnBox(page);
   });
 
   test('a bar near the top opens its list below itself, in the overlay, four rows high', async ({ page }) => {
@@ -118,6 +160,46 @@ test.describe('drop-down filter bar', () => {
     await expect(page.getByText('选择记录：无')).toBeVisible();
     await page.getByRole('button', { name: '页面按钮' }).tap();
     await expect(page.getByText('页面按钮点击 1 次')).toBeVisible();
+  });
+
+  test('while the panel slides open, every drawn part of a row takes its own tap', async ({ page }) => {
+    await page.getByRole('button', { name: '全部状态' }).tap();
+    const list = page.getByRole('listbox', { name: '全部状态' });
+    await expect(list).toBeVisible();
+    // Stop the slide at moments across its run and ask the page what lies under each drawn row.
+    for (const at of [0, 40, 80, 120, 160, 199]) {
+      const misses = await list.evaluate((el, at) => {
+        const { drawnBox } = window as unknown as DrawnWindow;
+        for (const a of document.getAnimations()) {
+          a.pause();
+          a.currentTime = at;
+        }
+        const found: string[] = [];
+        for (const row of el.querySelectorAll('[role=option]')) {
+          const d = drawnBox(row);
+          // Hit tests round the point to whole pixels: probe a pixel inside each edge.
+          if (d.height < 3) continue;
+          const x = (d.left + d.right) / 2;
+          for (const y of [d.top + 1, (d.top + d.bottom) / 2, d.bottom - 1]) {
+            const hit = document.elementFromPoint(x, y)?.closest('[role=option]');
+            if (hit !== row) found.push(`${at} ms: ${row.textContent} at y ${y.toFixed(1)}`);
+          }
+        }
+        return found;
+      }, at);
+      expect(misses).toEqual([]);
+    }
+    // Halfway, a finger on the drawn part of a row chooses it.
+    const row = list.getByRole('option', { name: '暂停' });
+    const target = await row.evaluate((el) => {
+      for (const a of document.getAnimations()) a.currentTime = 100;
+      const d = (window as unknown as DrawnWindow).drawnBox(el);
+      return d.height >= 4 ? { x: (d.left + d.right) / 2, y: (d.top + d.bottom) / 2 } : null;
+    });
+    expect(target).not.toBeNull();
+    await page.touchscreen.tap(target!.x, target!.y);
+    await expect(list).toBeHidden();
+    await expect(page.getByText('选择记录：status=暂停')).toBeVisible();
   });
 
   test('a custom panel closes itself through the bar’s handle without reporting a choice', async ({

@@ -58,13 +58,13 @@ test.describe('pull down to refresh', () => {
     const loading = (await page.getByText('加载中...').boundingBox())!;
     expect([spin.width, spin.height]).toEqual([20, 20]);
     expect(spin.x + spin.width).toBeLessThanOrEqual(loading.x);
-    await page.screenshot({ path: '/tmp/h2-e2e-loading.png' });
+    await page.screenshot({ path: test.info().outputPath('loading.png') });
     const held = (await page.getByText('已刷新 1 次').boundingBox())!.y;
     expect(Math.round(held - restY)).toBe(60);
     await expect(page.getByText('加载完成')).toBeVisible({ timeout: 5000 });
     // The tick replaces the spinner beside the outcome.
     await expect(header(page).locator('svg')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h2-e2e-done.png' });
+    await page.screenshot({ path: test.info().outputPath('done.png') });
     await expect(page.getByText('加载完成')).toBeHidden();
     await settled(row(page, 1));
     await expect(header(page)).toHaveCount(0);
@@ -176,7 +176,7 @@ test.describe('pull down to refresh', () => {
     await expect(row(page, 1)).not.toBeInViewport();
     const bar = (await page.getByText('已加载 0 次').boundingBox())!;
     expect(Math.abs(bar.y + bar.height / 2 - (top.y + top.height + 22))).toBeLessThan(2);
-    await page.screenshot({ path: '/tmp/h2-e2e-sticky.png' });
+    await page.screenshot({ path: test.info().outputPath('sticky.png') });
   });
 });
 
@@ -190,7 +190,7 @@ test.describe('pull up to load more', () => {
     await f.down(600);
     await f.move(-300);
     await expect(page.getByText('释放加载')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h2-e2e-release-footer.png' });
+    await page.screenshot({ path: test.info().outputPath('release-footer.png') });
     await f.rest();
     await f.up();
     await expect(page.getByText('加载中...')).toBeVisible();
@@ -208,7 +208,7 @@ test.describe('pull up to load more', () => {
     await f.down(600);
     await f.move(-200);
     await expect(page.getByText('没有更多数据')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h2-e2e-nomore.png' });
+    await page.screenshot({ path: test.info().outputPath('nomore.png') });
     await f.rest();
     await f.up();
     await expect(page.getByText('没有更多数据')).toBeHidden({ timeout: 8000 });

@@ -64,7 +64,7 @@ test.describe('first start', () => {
     const blocked = page.getByRole('alertdialog', { name: '无法使用本App' });
     await expect(blocked).toBeVisible();
     await expect(blocked).toContainText('您需要同意《服务协议》和《隐私权政策》后才能使用本App。');
-    await page.screenshot({ path: '/tmp/acc-consent-required.png' });
+    await page.screenshot({ path: test.info().outputPath('consent-required.png') });
     // Nothing of the login page beneath can be reached.
     const userName = page.getByRole('textbox', { name: '用户名' });
     const box = (await userName.boundingBox())!;
@@ -269,7 +269,7 @@ test.describe('the login page', () => {
     const sheet = page.getByRole('dialog', { name: '短信验证' });
     await expect(sheet.getByText('您已经设置了登录二次验证', { exact: false })).toBeVisible();
     await expect(sheet.getByText('手机号： 138****8000')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h6-sms.png' });
+    await page.screenshot({ path: test.info().outputPath('sms.png') });
 
     await sheet.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('status').filter({ hasText: '请输入短信验证码' })).toBeVisible();
@@ -344,7 +344,7 @@ test.describe('the login page', () => {
   test('the login page at phone size', async ({ page, openApp }) => {
     await openApp();
     await loginPageShown(page);
-    await page.screenshot({ path: '/tmp/h6-login.png' });
+    await page.screenshot({ path: test.info().outputPath('login.png') });
   });
 });
 

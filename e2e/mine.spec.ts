@@ -22,7 +22,7 @@ test.describe('profile tab', () => {
     await expect(page.getByText('演示推广账户')).toBeVisible();
     // The installed version is stored for the about page at every visit.
     await expect.poll(() => pref(page, 'app_version')).toBe('1.0.0');
-    await page.screenshot({ path: '/tmp/h8-mine.png' });
+    await page.screenshot({ path: test.info().outputPath('mine.png') });
   });
 
   test('an unlimited budget reads 不限', async ({ page, sim }) => {
@@ -105,7 +105,7 @@ test.describe('account information', () => {
     expect(account.data.frontState).toBe(12);
     const sent = requests(QUERY).at(-1)!;
     expect(sent.search).toContain('basic=true&contact=true&security=true&accounts=true&roles=true');
-    await page.screenshot({ path: '/tmp/h8-accountinfo.png' });
+    await page.screenshot({ path: test.info().outputPath('accountinfo.png') });
   });
 
   test('shows "-" in every row before the reply and after a refusal', async ({ page, sim, fault }) => {
@@ -137,7 +137,7 @@ test.describe('QR sign-in of the web console', () => {
     expect(scan.bodyText).toBe('uuid=web42&agreeType=SCAN');
     expect(scan.headers.cookie).toBe(`BRELM_SESSION=${session.id};QAZO-CSRF-TOKEN=${session.csrf};`);
     expect(scan.headers['qazo-csrf-token']).toBeUndefined();
-    await page.screenshot({ path: '/tmp/h8-qrlogin.png' });
+    await page.screenshot({ path: test.info().outputPath('qrlogin.png') });
 
     await page.getByRole('button', { name: '授权登录' }).click();
     await expect(page.getByRole('status').filter({ hasText: '授权成功' })).toBeVisible();

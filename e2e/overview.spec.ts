@@ -72,7 +72,7 @@ test.describe('overview dashboard', () => {
     expect(tip).toContain(`今日${shown(upTo(day.today, '14:37', 'consume'))}`);
     expect(tip).toContain(`昨日${shown(upTo(day.lastday, '14:37', 'consume'))}`);
     expect(tip).toContain(`上周${shown(upTo(day.lastweek, '14:37', 'consume'))}`);
-    await page.screenshot({ path: '/tmp/h7/overview-top.png' });
+    await page.screenshot({ path: test.info().outputPath('overview-top.png') });
   });
 
   test('the clicks tile re-plots the chart with clicks, without asking again', async ({
@@ -180,7 +180,7 @@ test.describe('overview dashboard', () => {
       compareStartDate: '2026-01-10',
       isUp: 'false',
     });
-    await page.screenshot({ path: '/tmp/h7/overview-keywords.png' });
+    await page.screenshot({ path: test.info().outputPath('overview-keywords.png') });
   });
 
   test('查看更多 opens the management tab on its keyword list', async ({ page, sim }) => {

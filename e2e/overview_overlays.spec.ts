@@ -7,12 +7,19 @@ const PERIOD = /^统计时间：/;
 
 /** Scrolls the overview until the top of `target` lies at `y` on the screen. */
 async function bringTo(target: ReturnType<Page['getByRole']>, y: number) {
-  await target.evaluate((el, y) => {
-    let scroller = el.parentElement;
-    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-    if (scroller) scroller.scrollTop += el.getBoundingClientRect().top - y;
-  }, y);
-  await expect.poll(async () => Math.abs((await target.boundingBox())!.y - y)).toBeLessThan(2);
+  // The overview may still grow above the target (sections drawing in), so each look scrolls by
+  // what is left and reads the position in the same task, until a look finds it in place.
+  await expect
+    .poll(() =>
+      target.evaluate((el, y) => {
+        let scroller = el.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        if (!scroller) return Number.POSITIVE_INFINITY;
+        scroller.scrollTop += el.getBoundingClientRect().top - y;
+        return Math.abs(el.getBoundingClientRect().top - y);
+      }, y),
+    )
+    .toBeLessThan(2);
 }
 
 test.describe('menus and tooltips over the overview', () => {
@@ -27,7 +34,7 @@ test.describe('menus and tooltips over the overview', () => {
     await trigger.click();
     const menu = page.getByRole('listbox', { name: '统计时间' });
     await expect(menu).toBeVisible();
-    await page.screenshot({ path: '/tmp/acc-period-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('period-menu.png') });
     for (const name of ['今日', '昨日', '近7日', '本月', '上月']) {
       await expect(menu.getByRole('option', { name })).toBeInViewport({ ratio: 1 });
     }

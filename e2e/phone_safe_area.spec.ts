@@ -38,7 +38,7 @@ function onScreen(el: Element): { top: number; bottom: number } | null {
 
 /** Every control and title on screen keeps out of the two insets. */
 async function expectClearOfInsets(page: Page, what: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/phone-safe-area-${what}.png` });
+  await page.screenshot({ path: test.info().outputPath(`phone-safe-area-${what}.png`) });
   const height = page.viewportSize()?.height ?? 667;
   const offenders: string[] = [];
   let seen = 0;

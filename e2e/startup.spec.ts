@@ -14,7 +14,7 @@ test.describe('start-up', () => {
     await openApp();
     const picture = page.getByRole('img', { name: '启动画面' });
     await expect(picture).toBeVisible();
-    await page.screenshot({ path: '/tmp/h4-launch.png' });
+    await page.screenshot({ path: test.info().outputPath('launch.png') });
     const shownAt = await page.evaluate(() => performance.now());
     await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible({ timeout: 10_000 });
     const loginAt = await page.evaluate(() => performance.now());
@@ -42,7 +42,7 @@ test.describe('start-up', () => {
     await openApp();
     const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
-    await page.screenshot({ path: '/tmp/h4-consent.png' });
+    await page.screenshot({ path: test.info().outputPath('consent.png') });
 
     // A tap on the dimmed backdrop leaves it open.
     await page.touchscreen.tap(10, 10);

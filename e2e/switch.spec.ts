@@ -33,7 +33,7 @@ test.describe('account switch page', () => {
     for (const label of ['今日消费', '参照昨日', '日环比', 'ACP', '总展现', '总点击']) {
       await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
     }
-    await page.screenshot({ path: '/tmp/h8-switch.png' });
+    await page.screenshot({ path: test.info().outputPath('switch.png') });
 
     const next = page.getByRole('button', { name: '下一页' });
     await next.click();
@@ -226,7 +226,7 @@ test.describe('company lists', () => {
     for (const label of ['当前总消费', '参照昨日', '日环比']) {
       await expect(companyRows(page).first()).toContainText(label);
     }
-    await page.screenshot({ path: '/tmp/h8-companies.png' });
+    await page.screenshot({ path: test.info().outputPath('companies.png') });
 
     // The company of the open account is marked.
     const own = sim.db.accounts.get(20001)!.companyName!;
@@ -252,7 +252,7 @@ test.describe('company lists', () => {
     await page.getByRole('button', { name: /^日环比/ }).click();
     await expect.poll(() => (requests(USERS).at(-1)!.body as Body).sort).toBe('dayCircleRatio');
     expect(requests(USERS).at(-1)!.body).toMatchObject({ customerId: '3002', agentUserId: '20000' });
-    await page.screenshot({ path: '/tmp/h8-company-accounts.png' });
+    await page.screenshot({ path: test.info().outputPath('company-accounts.png') });
 
     const before = requests(USERS).length;
     await page.getByRole('button', { name: '返回' }).click();

@@ -43,7 +43,7 @@ test.describe('live ad preview', () => {
     await expect(page.getByTitle('推广实况')).toHaveCount(0);
 
     await keyword.fill('鲜 花');
-    await page.screenshot({ path: '/tmp/tools/preview-form.png' });
+    await page.screenshot({ path: test.info().outputPath('preview-form.png') });
     await page.getByRole('button', { name: '查询实况' }).click();
     await expect(results(page).getByRole('heading', { name: '搜索：鲜 花' })).toBeVisible();
     expect(await frameSrc(page)).toBe(`${sim.urls.preview}/s?q=%E9%B2%9C%20%E8%8A%B1&adr=a-1_p0${TAIL}`);
@@ -52,7 +52,7 @@ test.describe('live ad preview', () => {
       .poll(async () => (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name))
       .toContain('工具中心-推广实况-page');
     expect(await pref(page, HISTORY)).toBe('鲜 花`北京-北京`a-1_p0');
-    await page.screenshot({ path: '/tmp/tools/preview-results.png' });
+    await page.screenshot({ path: test.info().outputPath('preview-results.png') });
 
     // Back on the form, the history stays hidden until the page is opened again.
     await page.getByRole('button', { name: '返回' }).click();
@@ -83,7 +83,7 @@ test.describe('live ad preview', () => {
     await expect(cities.getByRole('option', { name: '唐山', selected: true })).toBeVisible();
     await provinces.getByRole('option', { name: '广东' }).click();
     await expect(cities.getByRole('option', { name: '广州', selected: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/tools/city-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('city-picker.png') });
     await cities.getByRole('option', { name: '深圳' }).click();
     await expect(cities.getByRole('option', { name: '深圳', selected: true })).toBeVisible();
     await picker.getByRole('button', { name: '确定' }).click();
@@ -127,7 +127,7 @@ test.describe('live ad preview', () => {
     await expect(historyRows(page)).toHaveCount(2);
     await expect(historyRows(page).nth(0)).toContainText('鲜花');
     await expect(historyRows(page).nth(0)).toContainText('广东-深圳');
-    await page.screenshot({ path: '/tmp/tools/preview-history.png' });
+    await page.screenshot({ path: test.info().outputPath('preview-history.png') });
 
     await page.getByRole('button', { name: '查询实况' }).click();
     expect(await frameSrc(page)).toBe(`${sim.urls.preview}/s?q=%E9%B2%9C%E8%8A%B1&adr=a19-1607_p0${TAIL}`);

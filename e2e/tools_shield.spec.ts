@@ -43,7 +43,7 @@ test.describe('policy list', () => {
     expect(
       (await analytics()).some((r) => r.kind === 'event' && r.id === 'page' && r.label === '10001-Dresk'),
     ).toBe(true);
-    await page.screenshot({ path: '/tmp/tools/shield-list.png' });
+    await page.screenshot({ path: test.info().outputPath('shield-list.png') });
 
     const loads = requests(SHOW).length;
     await night.getByRole('switch').click();
@@ -107,7 +107,7 @@ test.describe('policy editor', () => {
     await expect(page.getByText('新建策略')).toBeVisible();
     await expect(page.getByText('15分钟')).toBeVisible();
     await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/tools/editor-new.png' });
+    await page.screenshot({ path: test.info().outputPath('editor-new.png') });
 
     const save = page.getByRole('button', { name: '保存' });
     await save.click();
@@ -174,7 +174,7 @@ test.describe('policy editor', () => {
     await page.getByRole('button', { name: '选择时间间隔' }).click();
     const sheet = page.getByRole('listbox', { name: '时间间隔' });
     await expect(sheet.getByRole('option', { name: '一小时' })).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: '/tmp/tools/editor-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('editor-sheet.png') });
     await sheet.getByRole('option', { name: '半小时' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('半小时')).toBeVisible();
@@ -262,7 +262,7 @@ test.describe('manual black list', () => {
     await ipInputs(page).nth(0).fill('10.0.0.1');
     await ipInputs(page).nth(1).fill('bad');
     await ipInputs(page).nth(2).fill('10.0.*.*');
-    await page.screenshot({ path: '/tmp/tools/blackip.png' });
+    await page.screenshot({ path: test.info().outputPath('blackip.png') });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '您输入的IP格式不正确，请检查')).toBeVisible();
     expect(requests(BLACK_ADD)).toHaveLength(0);
@@ -345,7 +345,7 @@ test.describe('white list', () => {
     await expect(ipInputs(page)).toHaveCount(2);
     await expect(ipInputs(page).nth(0)).toHaveValue('192.168.1.1');
     await expect(ipInputs(page).nth(1)).toHaveValue('10.0.0.*');
-    await page.screenshot({ path: '/tmp/tools/whiteip.png' });
+    await page.screenshot({ path: test.info().outputPath('whiteip.png') });
 
     await ipInputs(page).nth(0).fill('192.168.1.2');
     await ipInputs(page).nth(1).locator('xpath=../..').getByRole('button', { name: '删除' }).click();

@@ -41,7 +41,7 @@ test.describe('the update check on the login page', () => {
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog.getByText('最近版本：1.1.0')).toBeVisible();
     await expect(dialog.getByText('新增扫码登录')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h6-update.png' });
+    await page.screenshot({ path: test.info().outputPath('update.png') });
     expect(requests(VERSION_FILE)[0].search).toMatch(/^t=\d{4}-\d\d-\d\d/);
     expect(requests(VERSION_FILE)[0].cookies).toEqual({});
 
@@ -58,7 +58,7 @@ test.describe('the update check on the login page', () => {
     await dialog.getByRole('button', { name: '更新' }).click();
     const progress = page.getByRole('progressbar', { name: '下载进度' });
     await expect(page.getByText(/正在下载，请稍后：\d+%/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/h6-download.png' });
+    await page.screenshot({ path: test.info().outputPath('download.png') });
     await expect.poll(() => opened(page)).toHaveLength(1);
     await expect(progress).toBeHidden();
     const seen = (await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).map(Number);
