@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimHandle } from '../sim/server';
 import { expect } from './fixtures';
 import { startSignedIn } from './mine_session';
+import { motionDone } from './touch';
 
 /** 8 March 2026, 14:37 in China: the moment the overview tests are fixed at. */
 export const NOW = new Date('2026-03-08T14:37:00+08:00');
@@ -35,6 +36,8 @@ export async function openOverview(
   await startSignedIn(page, sim, userName, opts);
   await expect(page.getByRole('tab', { name: '概览', selected: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: '实时趋势图' })).toBeVisible();
+  // The shell slides in over the login route: gestures aimed by position wait until it rests.
+  await motionDone(page);
 }
 
 /** The page's scroll area (the pull-to-refresh body). */

@@ -161,3 +161,21 @@ export async function settled(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Waits until nothing on the page is still sliding or growing: no transition or finite animation
+ * left running (a page's slide-in, a panel's growth). Spinners, which never end, don't count.
+ */
+export async function motionDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
