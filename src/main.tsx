@@ -14,7 +14,7 @@ Global.init(() => {
 }).catch((e: unknown) => {
   // Without the preference store nothing can start; say so instead of leaving a blank screen.
   console.error('start-up failed:', e instanceof Error ? e.message : e);
-  if (root && root.querySelector('[data-static-launch]')) {
+  if (root?.querySelector('[data-static-launch]')) {
     createRoot(root).render(
       <div
         role="alert"

@@ -158,7 +158,6 @@ function settled(p: Promise<void>): Promise<void> {
  * cookies, CSRF header and account id go out, the reply's cookies come back into the jar, and
  * the envelope decides which callback runs. Failures show at most one error toast.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the request layer is one class of static calls by design
 export class API {
   static get url(): string {
     return config.webConsoleUrl;
