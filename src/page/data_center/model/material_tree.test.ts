@@ -165,6 +165,38 @@ describe('the material selection tree', () => {
     expect(plan.children).toHaveLength(2);
   });
 
+  it.each([
+    ['单元', 2 as Picked, 0],
+    ['关键词', 3 as Picked, 1],
+  ])(
+    'at %s a row opened and then checked while its children load is loaded once, its children checked',
+    async (_name, picked, depth) => {
+      // The replies wait until the test lets them through.
+      const held: (() => Promise<void>)[] = [];
+      const { tree, seen } = makeTree(picked);
+      await tree._initData();
+      const plan = tree.data![0];
+      if (depth === 1) await tree.onExpand(plan, 0, true);
+      const row: Row = depth === 0 ? plan : plan.children[0];
+      const io = tree as unknown as {
+        api: Record<string, (ok: (r: unknown) => unknown, p: Params) => Promise<void>>;
+      };
+      for (const name of ['getListNaive', 'getListWinfo']) {
+        const real = io.api[name];
+        io.api[name] = (ok, params) =>
+          new Promise<void>((done) => held.push(() => real(ok, params).then(done)));
+      }
+      const opened = tree.onExpand(row, depth as 0 | 1, true);
+      const checked = tree.onCheck(row, depth as 0 | 1, true);
+      // One request for the row, not one per tap.
+      expect(held).toHaveLength(1);
+      for (const release of held.splice(0)) await release();
+      await Promise.all([opened, checked]);
+      expect(row.children.map((r: Row) => r.checked)).toEqual(row.children.map(() => true));
+      expect(seen.at(-1)).toEqual(row.children.map((r: Row) => r.id));
+    },
+  );
+
   it('a plan without a unit count shows its keyword count', async () => {
     const { tree } = makeTree(2);
     await tree._initData();

@@ -83,6 +83,11 @@ const kids = (row: Row | undefined): Row[] => (Array.isArray(row?.children) ? ro
 export class MaterialTreeState {
   data: Row[] | null = null;
   private readonly api: Omit<TreeIo, 'guard' | 'redraw'>;
+  /**
+   * Child loads under way, by parent row, with the mark their rows take when they land: a row
+   * that is already loading is not loaded again, and a check made meanwhile reaches its rows.
+   */
+  private readonly inFlight = new Map<Row, { done: Promise<void>; mark: boolean }>();
 
   constructor(
     public picked: Picked,
@@ -118,39 +123,59 @@ export class MaterialTreeState {
   /** Loads a plan's units (all of them), checked as `s`, unless they are loaded. */
   async _getUnitData(plan: Row, s?: boolean): Promise<void> {
     if (plan.children) return;
-    await this.api.getListNaive(
-      this.io.guard((res: Row) => {
-        if (!Array.isArray(res?.data)) return;
-        plan.children = res.data.filter(isRow).map((u: Row) => {
-          u.parentId = plan.id;
-          u.checked = s ?? false;
-          u.halfChecked = false;
-          return u;
-        });
-        this._setCache();
-        this.io.redraw();
-      }),
-      { level: 3, parentId: plan.id, totalCount: plan.unitCount },
+    await this.once(plan, s, (mark) =>
+      this.api.getListNaive(
+        this.io.guard((res: Row) => {
+          if (!Array.isArray(res?.data)) return;
+          plan.children = res.data.filter(isRow).map((u: Row) => {
+            u.parentId = plan.id;
+            u.checked = mark();
+            u.halfChecked = false;
+            return u;
+          });
+          this._setCache();
+          this.io.redraw();
+        }),
+        { level: 3, parentId: plan.id, totalCount: plan.unitCount },
+      ),
     );
   }
 
   /** Loads a unit's keywords (all of them), checked as `s`, unless they are loaded. */
   async _getWinfoData(unit: Row, s?: boolean): Promise<void> {
     if (unit.children) return;
-    await this.api.getListWinfo(
-      this.io.guard((res: Row) => {
-        if (!Array.isArray(res?.data)) return;
-        unit.children = res.data.filter(isRow).map((k: Row) => {
-          k.planId = unit.parentId;
-          k.parentId = unit.id;
-          k.checked = s ?? false;
-          return k;
-        });
-        this._setCache();
-        this.io.redraw();
-      }),
-      { level: 4, parentId: unit.parentId, unitId: unit.id, totalCount: unit.winfoCount },
+    await this.once(unit, s, (mark) =>
+      this.api.getListWinfo(
+        this.io.guard((res: Row) => {
+          if (!Array.isArray(res?.data)) return;
+          unit.children = res.data.filter(isRow).map((k: Row) => {
+            k.planId = unit.parentId;
+            k.parentId = unit.id;
+            k.checked = mark();
+            return k;
+          });
+          this._setCache();
+          this.io.redraw();
+        }),
+        { level: 4, parentId: unit.parentId, unitId: unit.id, totalCount: unit.winfoCount },
+      ),
     );
+  }
+
+  /**
+   * One child load of `row` at a time. A further call while it runs sends nothing and waits for
+   * the same reply; its check state `s`, when given, is the mark the loaded rows take.
+   */
+  private once(row: Row, s: boolean | undefined, send: (mark: () => boolean) => Promise<void>) {
+    const running = this.inFlight.get(row);
+    if (running) {
+      if (s !== undefined) running.mark = s;
+      return running.done;
+    }
+    const entry = { done: Promise.resolve(), mark: s ?? false };
+    entry.done = send(() => entry.mark).finally(() => this.inFlight.delete(row));
+    this.inFlight.set(row, entry);
+    return entry.done;
   }
 
   private loader(depth: Depth): ((row: Row, s?: boolean) => Promise<void>) | null {
