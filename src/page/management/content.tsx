@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStagedCount, ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { useBuildContext } from '../../common/navigation';
+import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
@@ -13,7 +14,7 @@ import { type FilterOption, type OrderOption, SelectBox, type SelectOption } fro
 import type { ContentProps } from './conf/levels';
 import { statusLabel } from './conf/statusConf';
 import { openMaterial } from './detail';
-import { type BizParam, useMaterialPages } from './paged_list';
+import { type BizParam, useMaterialPages, useWhenListed } from './paged_list';
 import { pushSearch } from './search';
 import { type MaterialRecord, sevenDays } from './tool';
 
@@ -221,21 +222,25 @@ export function Content({
     },
     [context],
   );
-  const _openSearch = () => {
-    void pushSearch(context, {
-      level: props.level,
-      type: props.type,
-      parentLevel: 1,
-      bizParam: listRef.current.view.context,
-    }).then(() => listRef.current.refresh());
-  };
-  const _openBatchModify = () => {
-    void pushBatchModify(context, {
-      level: props.level,
-      type: props.type,
-      bizParam: listRef.current.view.context,
-    }).then(() => listRef.current.refresh());
-  };
+  // Search and batch start from the list's context: before its first reply they wait for it.
+  const { whenListed, waiting } = useWhenListed(list, `${props.title}列表未能加载，请下拉刷新后重试`);
+  const _openSearch = () =>
+    whenListed('search', () => {
+      void pushSearch(context, {
+        level: props.level,
+        type: props.type,
+        parentLevel: 1,
+        bizParam: listRef.current.view.context,
+      }).then(() => listRef.current.refresh());
+    });
+  const _openBatchModify = () =>
+    whenListed('batch', () => {
+      void pushBatchModify(context, {
+        level: props.level,
+        type: props.type,
+        bizParam: listRef.current.view.context,
+      }).then(() => listRef.current.refresh());
+    });
 
   const rows = list.view.rows;
   // The frame in which the cards first appear (the first page, or a list shown for the first
@@ -258,12 +263,21 @@ export function Content({
         sortText={choice.sortLabel}
         onSearch={_openSearch}
         onBatchModify={_openBatchModify}
+        waiting={waiting}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <ViltRefresh
           onRefresh={_refresh}
           onLoad={_load}
-          sliverList={rows.length === 0 ? <NoData /> : _buildList(rows, _pushDetail, limit)}
+          sliverList={
+            rows.length > 0 ? (
+              _buildList(rows, _pushDetail, limit)
+            ) : list.view.loading || !firstDone ? (
+              <Loading />
+            ) : (
+              <NoData />
+            )
+          }
         />
       </div>
       {drop.show && (

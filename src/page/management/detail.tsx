@@ -7,6 +7,7 @@ import { useRequestScope } from '../../api/scope';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
@@ -24,7 +25,7 @@ import { type ShowKey, showKeysOf } from './conf/showkeys';
 import { lookup, wmatchLabel } from './conf/statusConf';
 import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './content';
 import { pushIdeaDetail } from './idea_detail';
-import { useMaterialPages } from './paged_list';
+import { useMaterialPages, useWhenListed } from './paged_list';
 import { pushSearch } from './search';
 import {
   buildValue,
@@ -168,8 +169,6 @@ export function Detail({ id, level }: DetailProps) {
   const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0 });
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  /** An opener asked for before the child list's first reply: run once it arrives. */
-  const waiting = useRef<(() => void) | null>(null);
 
   const list = useMaterialPages(child?.type ?? 'unit', (pageNo) => ({
     ...listContext(choiceRef.current, {
@@ -199,7 +198,8 @@ export function Detail({ id, level }: DetailProps) {
 
   const _init = () => {
     _getDetail();
-    if (level < 4) void listRef.current.getData(1);
+    // Queued behind a load that runs, so a return from a child's page always reaches the list.
+    if (level < 4) listRef.current.reload();
   };
   const _refresh = () => _init();
   const refreshRef = useRef(_refresh);
@@ -212,25 +212,12 @@ export function Detail({ id, level }: DetailProps) {
   }, []);
 
   // Search and batch act on the children only: before the list's first reply they wait for it.
-  const { loading, context: listCtx } = list.view;
-  useEffect(() => {
-    if (waiting.current === null || loading) return;
-    const open = waiting.current;
-    waiting.current = null;
-    if (Object.keys(listCtx).length > 0) open();
-    else ViltToast.warning(null, `${child?.label ?? ''}列表未能加载，请下拉刷新后重试`);
-  }, [loading, listCtx, child]);
-
-  const whenListed = (open: () => void) => {
-    if (Object.keys(listRef.current.view.context).length > 0) return open();
-    waiting.current = open;
-    if (!listRef.current.view.loading) void listRef.current.getData(1);
-  };
+  const { whenListed, waiting } = useWhenListed(list, `${child?.label ?? ''}列表未能加载，请下拉刷新后重试`);
 
   const afterClose = (p: Promise<unknown>) => void p.then(() => refreshRef.current());
 
   const _openSearch = () =>
-    whenListed(() =>
+    whenListed('search', () =>
       afterClose(
         pushSearch(context, {
           level: childLevel,
@@ -241,7 +228,7 @@ export function Detail({ id, level }: DetailProps) {
       ),
     );
   const _openBatchModify = () =>
-    whenListed(() =>
+    whenListed('batch', () =>
       afterClose(
         pushBatchModify(context, {
           level: childLevel,
@@ -370,6 +357,7 @@ export function Detail({ id, level }: DetailProps) {
       sortText={choice.sortLabel}
       onSearch={_openSearch}
       onBatchModify={_openBatchModify}
+      waiting={waiting}
     />
   );
 
@@ -437,9 +425,7 @@ export function Detail({ id, level }: DetailProps) {
       rows.length > 0 ? (
         _buildList(rows, _pushDetail)
       ) : hasChildren ? (
-        <div style={{ height: dp(500) }}>
-          <NoData />
-        </div>
+        <div style={{ height: dp(500) }}>{list.view.loading ? <Loading /> : <NoData />}</div>
       ) : null;
     return (
       <>

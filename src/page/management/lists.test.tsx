@@ -6,7 +6,7 @@ import { ManagementApi } from '../../api/ManagementApi';
 import { Utils } from '../../util/Utils';
 import { CardBox } from './components/card';
 import { IdeaBox } from './components/idea_box';
-import { useMaterialPages } from './paged_list';
+import { useMaterialPages, useWhenListed } from './paged_list';
 
 /** The list requests sent, with their callbacks, answered by the test. */
 interface Sent {
@@ -80,6 +80,20 @@ describe('a paged material list', () => {
     expect(result.current.list.view.context).toEqual({ pageNo: 1, filter: 'b' });
   });
 
+  it('a refresh asked for while a page loads (a return from a closed page) follows it', async () => {
+    const { result } = renderHook(useList);
+    act(() => void result.current.list.getData(1));
+    await answer(0, page(1));
+    act(() => result.current.list.loadMore());
+    act(() => result.current.list.refresh());
+    expect(sent).toHaveLength(2);
+    await answer(1, page(2));
+    expect(sent).toHaveLength(3);
+    expect(sent[2].biz.pageNo).toBe(1);
+    await answer(2, page(7));
+    expect(result.current.list.view.rows.map((r) => r.id)).toEqual([71, 72]);
+  });
+
   it('empties the rows on a reply without data, and keeps them on a failure', async () => {
     const { result } = renderHook(useList);
     act(() => void result.current.list.getData(1));
@@ -91,6 +105,46 @@ describe('a paged material list', () => {
     await answer(2, { status: 0 });
     expect(result.current.list.view.rows).toHaveLength(0);
     expect(result.current.list.view.totalPage).toBe(3);
+  });
+});
+
+function useOpener() {
+  const list = useMaterialPages('plan', (pageNo) => ({ pageNo }));
+  return { list, ...useWhenListed(list, '计划列表未能加载，请下拉刷新后重试') };
+}
+
+describe('an opener that needs the list context', () => {
+  it('waits for the first reply, shows that it waits, and opens once with its context', async () => {
+    const { result } = renderHook(useOpener);
+    act(() => void result.current.list.getData(1));
+    const opened: string[] = [];
+    const open = () => opened.push('open');
+    act(() => result.current.whenListed('search', open));
+    act(() => result.current.whenListed('search', open));
+    expect(result.current.waiting).toBe('search');
+    expect(opened).toEqual([]);
+    await answer(0, page(1));
+    expect(opened).toEqual(['open']);
+    expect(result.current.list.view.context).toEqual({ pageNo: 1 });
+    expect(result.current.waiting).toBeNull();
+    expect(sent).toHaveLength(1);
+    act(() => result.current.whenListed('batch', open));
+    expect(opened).toHaveLength(2);
+  });
+
+  it('a first page that fails ends the wait with a warning, and the next tap loads again', async () => {
+    const warning = vi.spyOn(ViltToast, 'warning').mockImplementation(() => {});
+    const { result } = renderHook(useOpener);
+    const opened: string[] = [];
+    act(() => result.current.whenListed('batch', () => opened.push('batch')));
+    expect(sent).toHaveLength(1);
+    await answer(0, {}, true);
+    expect(warning).toHaveBeenCalledWith(null, '计划列表未能加载，请下拉刷新后重试');
+    expect(result.current.waiting).toBeNull();
+    act(() => result.current.whenListed('batch', () => opened.push('batch')));
+    expect(sent).toHaveLength(2);
+    await answer(1, page(1));
+    expect(opened).toEqual(['batch']);
   });
 });
 

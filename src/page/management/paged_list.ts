@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ViltToast } from '../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { useRequestScope } from '../../api/scope';
@@ -89,10 +90,11 @@ export function useMaterialPages(type: string, build: (pageNo: number) => BizPar
     else void getData(1);
   };
 
-  /** Page 1, unless a load is running (a pull, a return from another page). */
-  const refresh = () => {
-    if (!loading.current) void getData(1);
-  };
+  /**
+   * Page 1 for a pull or a return from another page. Queued like `reload`: a change made on the
+   * page just closed (a plan paused there) must reach the rows even when a load was running.
+   */
+  const refresh = reload;
 
   /** The next page, if any. */
   const loadMore = () => {
@@ -101,4 +103,42 @@ export function useMaterialPages(type: string, build: (pageNo: number) => BizPar
   };
 
   return { view, getData, reload, refresh, loadMore };
+}
+
+export type MaterialPages = ReturnType<typeof useMaterialPages>;
+
+/**
+ * Openers that act on a list's context (search, batch editing): before the list's first reply
+ * there is no context to hand over, so the opener waits for it, and `waiting` names the opener
+ * that waits so its button can show it. A first page that brings no context ends the wait with
+ * `failText` as a warning.
+ */
+export function useWhenListed(list: MaterialPages, failText: string) {
+  const listRef = useRef(list);
+  listRef.current = list;
+  const pending = useRef<{ name: string; open: () => void } | null>(null);
+  const [waiting, setWaiting] = useState<string | null>(null);
+  const { loading, context } = list.view;
+
+  useEffect(() => {
+    const p = pending.current;
+    if (p === null || loading) return;
+    pending.current = null;
+    setWaiting(null);
+    if (Object.keys(context).length > 0) p.open();
+    else ViltToast.warning(null, failText);
+  }, [loading, context, failText]);
+
+  /** Runs `open` now when the list has its context, else once the first page is in. */
+  const whenListed = (name: string, open: () => void) => {
+    const l = listRef.current;
+    if (Object.keys(l.view.context).length > 0) return open();
+    // One tap waits; a further tap while it waits changes nothing.
+    if (pending.current !== null) return;
+    pending.current = { name, open };
+    setWaiting(name);
+    if (!l.view.loading) void l.getData(1);
+  };
+
+  return { whenListed, waiting };
 }

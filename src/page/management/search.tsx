@@ -4,6 +4,7 @@ import { copyJson } from '../../api/json';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { ScrollViews } from './components/scroll_views';
@@ -162,7 +163,11 @@ export function SearchDialog(props: SearchDialogProps) {
   );
 
   const scroll =
-    rows.length > 0 || text === '' ? (
+    rows.length === 0 && list.view.loading ? (
+      <div style={{ height: dp(500) }}>
+        <Loading />
+      </div>
+    ) : rows.length > 0 || text === '' ? (
       _buildList(rows, _pushDetail)
     ) : (
       <div style={{ height: dp(500) }}>

@@ -8,6 +8,7 @@ import { failureText, textButton } from '../../../common/components/edit_account
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
+import { Loading } from '../../../components/Loading';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
 import { SpUtil } from '../../../util/SpUtil';
@@ -110,6 +111,8 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   const [view, setView] = useState<BatchState>(initialBatch);
   const state = useRef(view);
   const loading = useRef(false);
+  /** A list request is out: an empty list then shows the loading sign, not 暂无数据. */
+  const [busy, setBusy] = useState(true);
   const [popup, setPopup] = useState(false);
 
   const commit = (next: BatchState) => {
@@ -121,6 +124,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   const _getData = async ({ pageNo }: { pageNo: number }): Promise<boolean> => {
     if (loading.current) return false;
     loading.current = true;
+    setBusy(true);
     let loaded = false;
     const params = { context: JSON.stringify({ bizParam: listContext(bizParam, pageNo, pageSize) }) };
     try {
@@ -138,6 +142,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       );
     } finally {
       loading.current = false;
+      setBusy(false);
     }
     return loaded;
   };
@@ -269,9 +274,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 
   const scroll =
     view.rows.length === 0 ? (
-      <div style={{ height: dp(600) }}>
-        <NoData />
-      </div>
+      <div style={{ height: dp(600) }}>{busy ? <Loading /> : <NoData />}</div>
     ) : (
       <div>
         {view.rows.map((record, i) => (

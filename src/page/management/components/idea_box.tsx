@@ -22,6 +22,9 @@ export interface IdeaBoxProps {
   onTap: (record: MaterialRecord) => void;
 }
 
+/** What the title line reads when the content has no title (or cannot be read). */
+export const NO_TITLE = '无标题';
+
 const greyLines = (lines: number) =>
   ({ marginTop: dp(8), fontSize: dp(24), color: Colors.textHint, ...clamp(lines) }) as const;
 
@@ -62,13 +65,14 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
   return (
     <div className="mg-card">
       <CardStyles />
+      {/* The title opens the creative's page, so it keeps a line's height even without a title. */}
       <button
         type="button"
         onClick={_pushDetail}
         className="mg-name mg-cut"
-        style={{ display: 'block', width: '100%' }}
+        style={{ display: 'block', width: '100%', color: title === '' ? Colors.textHint : undefined }}
       >
-        {title}
+        {title === '' ? NO_TITLE : title}
       </button>
       <div style={greyLines(2)}>{contentText(content, 'desc_text')}</div>
       <div style={greyLines(2)}>{contentText(content, 'show_url')}</div>
@@ -79,7 +83,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
         <Figure value={figure('consume')} label="消费" />
         <div style={{ flex: 1.6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
-            <MaterialSwitch record={shown} onToggle={_changeStatus} label={title} />
+            <MaterialSwitch record={shown} onToggle={_changeStatus} label={title === '' ? NO_TITLE : title} />
             <StatusPill level={shown.level} code={shown.frontState} />
           </div>
           <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>状态</div>

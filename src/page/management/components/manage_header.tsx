@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Colors } from '../../../common/theme';
+import { BusySign } from '../../../components/Loading';
 import { dp } from '../../../components/units';
 
 export interface ManageHeaderProps {
@@ -12,6 +13,8 @@ export interface ManageHeaderProps {
   sortText: string;
   /** 0 the status list, 1 the sort list: the one open, or last open. */
   type: number;
+  /** The opener ("search" or "batch") that waits for the list's first page, if any. */
+  waiting?: string | null;
 }
 
 function Arrow({ up }: { up: boolean }) {
@@ -53,6 +56,7 @@ export function ManageHeader({
   statusText,
   sortText,
   type,
+  waiting = null,
 }: ManageHeaderProps) {
   const [open, setOpen] = useState(show);
   // A close decided elsewhere (the mask, a choice) closes the highlight too.
@@ -110,11 +114,12 @@ export function ManageHeader({
     >
       {label(0, statusText)}
       {label(1, sortText)}
-      <button type="button" onClick={onSearch} style={pill}>
-        <Magnifier />
+      <button type="button" onClick={onSearch} aria-busy={waiting === 'search'} style={pill}>
+        {waiting === 'search' ? <BusySign /> : <Magnifier />}
         搜索
       </button>
-      <button type="button" onClick={onBatchModify} style={pill}>
+      <button type="button" onClick={onBatchModify} aria-busy={waiting === 'batch'} style={pill}>
+        {waiting === 'batch' && <BusySign />}
         批量修改
       </button>
     </div>
