@@ -6,6 +6,7 @@ import { Colors } from '../../../common/theme';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
+import { useCharLimit } from '../../../util/chars';
 import {
   clockText,
   defaultFilterParams,
@@ -60,6 +61,8 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
   const [tab, setTab] = useState(0);
   const [sortName, setSortName] = useState(SORTS[0].name);
   const [text, setText] = useState('');
+  // At most 20 characters (an emoji is one), longer input is cut.
+  const queryLimit = useCharLimit(MAX_QUERY, setText);
   const [now, setNow] = useState('00:00');
   const [touched, setTouched] = useState(false);
   const outgoing = useRef<RtFilter>({});
@@ -130,9 +133,9 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
             placeholder="搜索名称"
             aria-label="搜索名称"
             value={text}
-            maxLength={MAX_QUERY}
+            {...queryLimit}
             onChange={(e) => {
-              setText(e.target.value.slice(0, MAX_QUERY));
+              queryLimit.onChange(e);
               setTouched(true);
             }}
             onSelect={() => setTouched(true)}

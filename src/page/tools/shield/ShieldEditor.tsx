@@ -8,6 +8,7 @@ import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';
+import { charCount, useCharLimit } from '../../../util/chars';
 import { bareInput } from '../styles';
 import { PERIOD_OPTIONS, type PeriodOption, periodOf, policyFormProblem } from './editor_form';
 import { EnableTag, fieldText, SWITCH_ON } from './ShieldCard';
@@ -93,6 +94,8 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
   const editing = props.id !== undefined && props.id !== null;
 
   const [name, setName] = useState(() => (editing ? fieldText(props.name) : ''));
+  // Characters, not UTF-16 units: an emoji counts one.
+  const nameLimit = useCharLimit(NAME_MAX, setName);
   const [clickMax, setClickMax] = useState(() => (editing ? fieldText(props.clickMax) : ''));
   const [enable, setEnable] = useState(() => (editing ? props.enable === true : true));
   const [period, setPeriod] = useState<PeriodOption>(() =>
@@ -164,16 +167,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
         </div>
         <label style={formRow}>
           <span style={caption}>策略名称</span>
-          <input
-            type="text"
-            maxLength={NAME_MAX}
-            autoComplete="off"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            style={bareInput}
-          />
+          <input type="text" autoComplete="off" value={name} {...nameLimit} style={bareInput} />
           <span aria-hidden="true" style={{ color: Colors.textHint, fontSize: dp(FontSizes.small) }}>
-            {name.length}/{NAME_MAX}
+            {charCount(name)}/{NAME_MAX}
           </span>
         </label>
         <div style={formRow}>

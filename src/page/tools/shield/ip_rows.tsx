@@ -109,11 +109,14 @@ export function IpInputRow({
     <div style={rowStyle}>
       <label style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <span style={{ flex: '0 0 auto' }}>IP地址：</span>
+        {/* A decimal pad has no "*"; the address keyboard has digits, "." and "*", and never
+            capitalises or corrects. */}
         <input
           type="text"
-          inputMode="decimal"
+          inputMode="url"
           autoComplete="off"
-          autoCapitalize="off"
+          autoCapitalize="none"
+          autoCorrect="off"
           spellCheck={false}
           placeholder="请输入"
           value={row.text}
