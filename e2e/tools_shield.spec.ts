@@ -221,15 +221,10 @@ test.describe('policy editor', () => {
     sim,
     requests,
   }) => {
-    await page.route(`**${SHOW}**`, async (route) => {
-      const res = await route.fetch();
-      const body = await res.json();
-      body.data.clickFrequency[0].period = 45;
-      await route.fulfill({ response: res, json: body });
-    });
+    // The seeded policy 午间限流 has a period of 45 minutes, as one made on the web console may.
     await openTool(page, sim, 'Dresk');
-    await expect(card(page, '高频访客屏蔽').getByText('45', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '高频访客屏蔽', exact: true }).click();
+    await expect(card(page, '午间限流').getByText('45', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '午间限流', exact: true }).click();
     await expect(page.getByText('45分钟')).toBeVisible();
     await page.getByRole('button', { name: '选择时间间隔' }).click();
     await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
@@ -239,7 +234,7 @@ test.describe('policy editor', () => {
     await page.getByRole('option', { name: '15分钟' }).click();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('heading', { name: 'Dresk' })).toBeVisible();
-    expect(requests(MODIFY)[0].body).toMatchObject({ id: '501', period: '15' });
+    expect(requests(MODIFY)[0].body).toMatchObject({ id: '503', period: '15' });
   });
 });
 

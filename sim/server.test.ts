@@ -1,14 +1,31 @@
 // @vitest-environment node
+
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dec, toJsonText } from './context';
 import { type SimHandle, startSim } from './server';
 
 let sim: SimHandle;
 let dist: string;
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** A port that was free a moment ago. */
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => ok(port));
+    });
+  });
+}
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'tavro-sim-dist-'));
@@ -60,6 +77,44 @@ describe('services and addresses', () => {
     expect(JSON.parse(body)).toMatchObject({ status: 10001 });
     expect(sim.log.at(-1)?.service).toBe('webHttps');
   });
+
+  it('takes an HTTPS port of its choosing, so copies run side by side, and frees all when it is taken', async () => {
+    const port = await freePort();
+    const second = await startSim({ dist, httpsPort: port });
+    try {
+      expect(second.urls.webHttps).toBe(`https://127.0.0.1:${port}`);
+      expect(second.port).not.toBe(sim.port);
+      const web = await freePort();
+      await expect(startSim({ dist, port: web, httpsPort: port })).rejects.toThrow();
+      // The copy that failed left its plain port free again.
+      const again = await startSim({ dist, port: web, noHttps: true });
+      await again.close();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('reads its ports from PORT and HTTPS_PORT when started as a program', async () => {
+    const [web, https] = [await freePort(), await freePort()];
+    const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'start.ts')], {
+      env: { ...process.env, PORT: String(web), HTTPS_PORT: String(https), TAVRO_DIST: dist },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const out = await new Promise<string>((ok, fail) => {
+        let text = '';
+        child.stdout.on('data', (d) => {
+          text += d;
+          if (text.includes('https web console')) ok(text);
+        });
+        child.on('exit', (code) => fail(new Error(`exited with ${code}`)));
+      });
+      expect(out).toContain(`http://127.0.0.1:${web}/`);
+      expect(out).toContain(`https://127.0.0.1:${https}`);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 20_000);
 
   it('serves the built app at "/" and keeps requests inside its folder', async () => {
     expect(await (await fetch(`${sim.urls.web}/`)).text()).toContain('built app');

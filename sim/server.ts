@@ -36,6 +36,8 @@ export interface SimOptions {
   playgroundDist?: string;
   /** No HTTPS listener (saves generating a certificate). */
   noHttps?: boolean;
+  /** Port of the HTTPS web console; 0 or absent: a free port. */
+  httpsPort?: number;
 }
 
 export interface SimHandle {
@@ -408,7 +410,13 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     } as Parameters<typeof generate>[1]);
     const server = createHttpsServer({ key: pems.private, cert: pems.cert }, getRequestListener(web.fetch));
     servers.push(server as unknown as Server);
-    httpsPort = await listen(server as unknown as Server, 0, SERVICE_HOSTS.web);
+    try {
+      httpsPort = await listen(server as unknown as Server, options.httpsPort ?? 0, SERVICE_HOSTS.web);
+    } catch (e) {
+      // A port already taken: nothing of this copy stays listening.
+      await closeAll();
+      throw e;
+    }
   }
 
   for (const s of services) urls[s] = `http://${SERVICE_HOSTS[s]}:${port}`;

@@ -2,10 +2,12 @@ import { startSim } from './server';
 
 /**
  * The simulated services with the built app: `npm start` (builds first) or `tsx sim/start.ts`.
- * PORT overrides the port (default 8080). `--dev` also rebuilds the app into dist/ on every
+ * PORT overrides the port (default 8080), HTTPS_PORT the HTTPS web console's (default: a free
+ * one), so several copies can run side by side. `--dev` also rebuilds the app into dist/ on every
  * change, so a reload of the page shows the edit (the services stay on the same address).
  */
 const port = Number(process.env.PORT ?? 8080);
+const httpsPort = Number(process.env.HTTPS_PORT ?? 0);
 const dev = process.argv.includes('--dev');
 
 if (dev) {
@@ -29,7 +31,7 @@ if (dev) {
   }
 }
 
-const sim = await startSim({ port });
+const sim = await startSim({ port, httpsPort });
 console.log(`Tavro demo: open ${sim.urls.web}/ (phone size, e.g. 375x667)`);
 console.log(
   '  sign in as demo / demo123, agency / agency123, smsuser / sms123 (code 123456), picuser / pic123',

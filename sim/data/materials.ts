@@ -77,7 +77,8 @@ function buildAccount(accountId: number): AccountMaterials {
     frontState: p.frontState,
     isPaused: p.frontState === 0 || p.frontState === -1 ? 1 : 0,
     budget: dec(p.budget),
-    budgetUnlimited: p.budget === -1 && i % 8 === 0,
+    // The service writes -1 only for a budget without a limit.
+    budgetUnlimited: p.budget === -1,
     period: i % 3 === 1 ? WORKDAYS : FULL_PERIOD,
     region: i % 2 === 0 ? '北京;上海;广东-广州' : '浙江-杭州',
     useAllRegion: 0,

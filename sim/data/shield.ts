@@ -27,18 +27,26 @@ export function seedShield(accountId: number): SimShield {
       policies: [
         { id: 501, name: '高频访客屏蔽', enable: true, period: 30, clickMax: 20, totalShieldCount: 128 },
         { id: 502, name: '夜间防刷', enable: false, period: 60, clickMax: 50, totalShieldCount: 7 },
+        // A period the app's editor does not offer, as policies made on the web console may have.
+        { id: 503, name: '午间限流', enable: true, period: 45, clickMax: 30, totalShieldCount: 0 },
       ],
       blackIps: ['61.135.169.121', '202.108.22.*', '114.114.*.*'],
       immuneIps: ['192.168.1.1', '10.0.0.*'],
-      nextPolicyId: 503,
+      nextPolicyId: 504,
     };
   }
   return { policies: [], blackIps: [], immuneIps: [], nextPolicyId: 1 };
 }
 
-/** The service's own address test: a.b.c.d of 0-255, where c and d may be "*". */
+/** One part of an address: 0, 1 to 99 without a leading zero, 000 to 199 in three digits, 200 to 255. */
+const PART = /^(0|[1-9]\d?|[01]\d\d|2[0-4]\d|25[0-5])$/;
+
+/**
+ * The address test the app makes too: four parts joined by dots, of which the third and the
+ * fourth may each be "*". So 01.1.1.1 is refused and 1.1.1.001 taken.
+ */
 export function isShieldAddress(text: string): boolean {
   const parts = text.split('.');
   if (parts.length !== 4) return false;
-  return parts.every((p, i) => (i >= 2 && p === '*') || (/^\d{1,3}$/.test(p) && Number(p) <= 255));
+  return parts.every((p, i) => (i >= 2 && p === '*') || PART.test(p));
 }

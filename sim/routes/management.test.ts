@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BIG_PLAN_UNITS, BIG_UNIT_KEYWORDS, MaterialStore, PLAN_COUNT } from '../data/materials';
+import {
+  BIG_PLAN_UNITS,
+  BIG_UNIT_KEYWORDS,
+  MaterialStore,
+  materialStore,
+  PLAN_COUNT,
+} from '../data/materials';
 import { keywordsOf, plansOf } from '../data/overview';
 import type { SimHandle } from '../server';
 import { sessionCookie, withTestSim } from '../test_support';
@@ -84,6 +90,12 @@ describe('seeded materials', () => {
     for (const code of codes) expect(seen).toContain(code);
   });
 
+  it('writes a budget of -1 only for a plan without a limit', () => {
+    const unset = m.plan.filter((p) => Number(p.budget) === -1);
+    expect(unset.length).toBeGreaterThan(0);
+    expect(unset.every((p) => p.budgetUnlimited === true)).toBe(true);
+  });
+
   it('has every match mode', () => {
     const seen = new Set(m.winfo.map((x) => x.wmatch));
     for (const code of [0, 1, 2, 7, 8, 9]) expect(seen).toContain(code);
@@ -126,11 +138,33 @@ describe('lists', () => {
     expect(pattern.data.target).toHaveLength(0);
   });
 
+  it('search names whatever their case', async () => {
+    const m = materialStore(sim.ctx).of(DEMO);
+    m.plan[0].planName = 'Brand推广';
+    for (const text of ['brand', 'BRAND', 'Brand']) {
+      const found = await list('plan', biz({ filterMapJson: { planName: `,${text}` } }));
+      expect(found.data.target.map((p: { id: number }) => p.id)).toEqual([m.plan[0].id]);
+    }
+  });
+
+  it('give a context without dates, paging or parent level their defaults', async () => {
+    const bare = { level: 2, uid: DEMO };
+    const reply = await list('plan', bare);
+    expect(reply.status).toBe(0);
+    expect(reply.data.target).toHaveLength(20);
+    expect(reply.data.queryCondition).toMatchObject({ reqPageIndex: 1, recordPerPage: 20 });
+    const full = await list('plan', biz());
+    expect(reply.data.target.map((p: { id: number }) => p.id)).toEqual(
+      full.data.target.map((p: { id: number }) => p.id),
+    );
+  });
+
   it.each([
     ['an unknown sort field', { orderName: 'id; drop', orderValue: true }],
     ['an unknown filter key', { filterMapJson: { isPaused: 0 } }],
     ['another level than the path', { level: 3 }],
     ['a bad page', { reqPageIndex: 0 }],
+    ['a date that is no date', { startDate: '2026-3-1' }],
   ])('refuse %s', async (_what, patch) => {
     expect((await list('plan', biz(patch))).status).not.toBe(0);
   });
@@ -171,6 +205,33 @@ describe('record and changes', () => {
     expect(
       (await post('/brelmweb/plan/recovery', { ...form, 'model.isPaused': 1 }, 'wrong')).status,
     ).not.toBe(0);
+  });
+
+  it.each([
+    ['winfo', 1, 7],
+    ['winfo', 2, 7],
+    ['morrelIdea', 1, 5],
+    ['morrelIdea', 2, 5],
+  ] as const)('keep a %s in review state %i through a pause and a resume', async (type, state, running) => {
+    const m = new MaterialStore().of(DEMO);
+    const x = m[type].find((r) => r.frontState === state)!;
+    const level = type === 'winfo' ? 4 : 5;
+    const form = { level, id: x.id, styleType: x.styleType ?? '' };
+    expect((await post(`/brelmweb/${type}/recovery`, { ...form, 'model.isPaused': 1 })).data).toBe(true);
+    expect((await get(type, x.id)).data.frontState).toBe(state);
+    await post(`/brelmweb/${type}/suspend`, { ...form, 'model.isPaused': 0 });
+    expect((await get(type, x.id)).data).toMatchObject({ frontState: 0, isPaused: 1 });
+    await post(`/brelmweb/${type}/recovery`, { ...form, 'model.isPaused': 1 });
+    expect((await get(type, x.id)).data).toMatchObject({ frontState: state, isPaused: 0 });
+    // A material that was running before its pause runs again.
+    const other = m[type].find((r) => r.frontState === 0)!;
+    await post(`/brelmweb/${type}/recovery`, {
+      level,
+      id: other.id,
+      styleType: other.styleType ?? '',
+      'model.isPaused': 1,
+    });
+    expect((await get(type, other.id)).data.frontState).toBe(running);
   });
 
   it('change a bid and a budget, and refuse fields a level does not have', async () => {

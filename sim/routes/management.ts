@@ -40,6 +40,17 @@ const UPDATE_KEYS: Record<string, Set<string>> = {
 const PERIOD =
   /^([1-7](0\d|1\d|2[0-4])-[1-7](0\d|1\d|2[0-4]))(;[1-7](0\d|1\d|2[0-4])-[1-7](0\d|1\d|2[0-4]))*$/;
 const MATCH_MODES = new Set([0, 1, 2, 8, 9]);
+/** Keyword and creative states of the review: 审核中 and 不宜推广. */
+const REVIEW_STATES = new Set([1, 2]);
+/** The review state a paused keyword or creative goes back to when it is resumed. */
+const reviewed = new WeakMap<SimMaterial, number>();
+
+/** "startDate" and "endDate" of the seven days before today (China's calendar). */
+function lastSevenDays(now: Date): { startDate: string; endDate: string } {
+  const day = (back: number) =>
+    new Date(now.getTime() + 8 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
+  return { startDate: day(7), endDate: day(1) };
+}
 
 /** The text a name search looks for: the value after its leading comma, as plain text. */
 export function searchText(value: unknown): string | null {
@@ -94,7 +105,9 @@ export function selectRows(
     } else if (key === NAME_KEYS[level]) {
       const text = searchText(value);
       if (text === null) return { refused: key };
-      rows = rows.filter((m) => nameOf(m).includes(text));
+      // Plain text, whatever its case.
+      const wanted = text.toLowerCase();
+      rows = rows.filter((m) => nameOf(m).toLowerCase().includes(wanted));
     } else {
       return { refused: `filterMapJson.${key}` };
     }
@@ -142,10 +155,14 @@ export function register(ctx: SimContext): void {
     }
     if (!biz || typeof biz !== 'object' || Array.isArray(biz)) return bad(c, 'bizParam');
     if (biz.level !== level) return bad(c, 'level');
+    // Keys left out take the service's defaults; keys sent must be well formed.
+    const window = lastSevenDays(new Date());
+    biz.startDate ??= window.startDate;
+    biz.endDate ??= window.endDate;
     if (!DATE.test(String(biz.startDate)) || !DATE.test(String(biz.endDate))) return bad(c, '日期');
     if (biz.uid !== undefined && String(biz.uid) !== c.req.query('uid')) return bad(c, 'uid');
-    const per = Number(biz.recordPerPage);
-    const page = Number(biz.reqPageIndex);
+    const per = Number(biz.recordPerPage ?? 20);
+    const page = Number(biz.reqPageIndex ?? 1);
     if (!Number.isInteger(per) || per < 1 || per > 500 || !Number.isInteger(page) || page < 1) {
       return bad(c, '分页');
     }
@@ -204,8 +221,18 @@ export function register(ctx: SimContext): void {
     const own = { 2: 'model.planId', 3: 'model.unitId', 4: 'model.winfoId' }[level as 2 | 3 | 4];
     if (own !== undefined && form[own] !== undefined && Number(form[own]) !== m.id) return bad(c, own);
     if (m.frontState === -1) return ctx.refuse(c, '已删除的物料不能修改状态', 1);
+    // A keyword or creative in review (审核中) or refused (不宜推广) keeps that state when it is
+    // resumed; a pause only hides it for the time being.
+    const inReview = level >= 4 && REVIEW_STATES.has(m.frontState);
+    if (paused) {
+      if (inReview) reviewed.set(m, m.frontState);
+      m.frontState = 0;
+    } else {
+      const kept = reviewed.get(m);
+      reviewed.delete(m);
+      if (!inReview) m.frontState = kept ?? RUNNING[level];
+    }
     m.isPaused = paused ? 1 : 0;
-    m.frontState = paused ? 0 : RUNNING[level];
     return ctx.ok(c, true);
   };
   web.post('/brelmweb/:type/suspend', change(true));

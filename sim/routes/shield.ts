@@ -21,6 +21,10 @@ const SHIELD_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"
 <path d="M40 14 L60 22 V40 C60 53 51 62 40 66 C29 62 20 53 20 40 V22 Z" fill="#fff"/>
 </svg>`;
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+/** The characters of a text as a reader counts them (an emoji is one). */
+const characters = (text: string) => [...graphemes.segment(text)].length;
+
 export function register(ctx: SimContext): void {
   const shields = new Map<number, SimShield>();
   ctx.onReset(() => shields.clear());
@@ -62,7 +66,7 @@ export function register(ctx: SimContext): void {
   /** The settings of a create or modify, or the name of the first bad one. */
   const settings = (p: Record<string, unknown>): Omit<SimPolicy, 'id' | 'totalShieldCount'> | string => {
     const name = typeof p.name === 'string' ? p.name : '';
-    if (name === '' || [...name].length > POLICY_NAME_MAX) return 'name';
+    if (name === '' || characters(name) > POLICY_NAME_MAX) return 'name';
     const period = String(p.period ?? '');
     if (!/^[1-9]\d*$/.test(period)) return 'period';
     if (p.enable !== 'true' && p.enable !== 'false') return 'enable';

@@ -59,7 +59,18 @@ describe('shield endpoints', () => {
     await post('/brelmweb/shield/policy/switch', { id, enable: 'false' });
     expect((await policies()).at(-1)).toMatchObject({ name: '改', period: 60, enable: false, clickMax: 999 });
     await post('/brelmweb/shield/policy/delete', { id });
-    expect((await policies()).map((p: { id: number }) => p.id)).toEqual([501, 502]);
+    expect((await policies()).map((p: { id: number }) => p.id)).toEqual([501, 502, 503]);
+  });
+
+  it('seed a policy whose period the editor does not offer', async () => {
+    expect((await policies()).map((p: { period: number }) => p.period)).toEqual([30, 60, 45]);
+  });
+
+  it('count a name in characters, an emoji as one', async () => {
+    const form = { period: '15', enable: 'true', clickMax: '5' };
+    expect((await post('/brelmweb/shield/policy/create', { ...form, name: '😀'.repeat(30) })).status).toBe(0);
+    expect((await post('/brelmweb/shield/policy/create', { ...form, name: '🇨🇳'.repeat(30) })).status).toBe(0);
+    expect((await post('/brelmweb/shield/policy/create', { ...form, name: '😀'.repeat(31) })).status).toBe(1);
   });
 
   it.each([
@@ -79,6 +90,13 @@ describe('shield endpoints', () => {
       (await get('/brelmweb/shield/blackip/list')).data.map((e: { address: string }) => e.address);
     expect(await list()).toEqual(['61.135.169.121', '202.108.22.*', '114.114.*.*', '1.2.3.4', '1.2.*.*']);
     expect((await post('/brelmweb/shield/blackip/add', { ips: '1.2.3' })).msg).toBe('参数错误：IP格式不正确');
+    // The app's own check: a part of two digits has no leading zero, one of three may have.
+    for (const bad of ['01.1.1.1', '1.01.1.1', '1.1.1.256', '1.*.1.1', '1.1.1.1 ']) {
+      expect((await post('/brelmweb/shield/blackip/add', { ips: bad })).status, bad).toBe(1);
+    }
+    expect((await post('/brelmweb/shield/blackip/add', { ips: '1.1.1.001;1.1.099.*' })).status).toBe(0);
+    await post('/brelmweb/shield/blackip/delete', { ips: '1.1.1.001' });
+    await post('/brelmweb/shield/blackip/delete', { ips: '1.1.099.*' });
     expect((await post('/brelmweb/shield/blackip/delete', { ips: '1.2.*.*' })).status).toBe(0);
     expect((await post('/brelmweb/shield/blackip/delete', { ips: '9.9.9.9' })).status).toBe(1);
     expect(await list()).toHaveLength(4);
