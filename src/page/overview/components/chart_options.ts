@@ -199,6 +199,10 @@ export function trendOption(t: TrendLines): ChartOption {
       axisPointer: { type: 'line', lineStyle: { color: '#9ce0c9' } },
       position: (point: number[]) => [point[0] + 10, point[1] - 27],
       formatter,
+      // Never wider than the chart, so `confine` can keep it inside: a long value from the service
+      // wraps instead of running past the chart's right edge.
+      extraCssText:
+        'max-width: calc(100% - 12px); box-sizing: border-box; white-space: normal; overflow-wrap: anywhere;',
     },
     xAxis: {
       type: 'category',
