@@ -1,6 +1,7 @@
 import { openReport, TREND } from './data_center_helpers';
 import { expect, test } from './fixtures';
-import { touchDrag, touchEnd } from './touch';
+import { openOverview } from './overview_helpers';
+import { settled, touchDrag, touchEnd } from './touch';
 
 /** A figure far longer than any the service sends, as a text. */
 const LONG = '98765432109876543210987654321098765432109876543210.25';
@@ -30,4 +31,26 @@ test.describe('menus, sheets and tips stay on screen', () => {
     expect(tipBox.x).toBeGreaterThanOrEqual(box.x);
     expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
   });
+});
+
+test('the region picker shows its 确定 whole, inside the picker and the screen', async ({
+  page,
+  sim,
+}, testInfo) => {
+  await openOverview(page, sim);
+  await page.getByRole('button', { name: /^推广地域：/ }).tap();
+  await expect(page.getByRole('heading', { name: '修改地域' })).toBeVisible();
+  await page.getByRole('button', { name: '自定义地域' }).tap();
+  const picker = page.getByRole('dialog', { name: '选择地域' });
+  const ok = picker.getByRole('button', { name: '确定' });
+  await expect(ok).toBeVisible();
+  await settled(picker);
+  await page.screenshot({ path: testInfo.outputPath('region-picker.png') });
+  const [p, b] = [(await picker.boundingBox())!, (await ok.boundingBox())!];
+  const view = page.viewportSize()!;
+  expect(b.y).toBeGreaterThanOrEqual(p.y);
+  expect(b.y + b.height).toBeLessThanOrEqual(p.y + p.height);
+  expect(p.y + p.height).toBeLessThanOrEqual(view.height);
+  await ok.tap();
+  await expect(picker).toBeHidden();
 });

@@ -214,8 +214,11 @@ function RegionPicker({
         />
       </div>
       <div style={{ height: 1, background: Colors.divider }} />
-      <div style={{ height: 44, padding: `${dp(20)} ${dp(30)}` }}>
-        <ViltButton onPressed={() => route.close()}>确定</ViltButton>
+      {/* The button's own 44 px inside the foot's padding, the tree taking what is left. */}
+      <div style={{ flexShrink: 0, padding: `${dp(20)} ${dp(30)}` }}>
+        <div style={{ height: 44 }}>
+          <ViltButton onPressed={() => route.close()}>确定</ViltButton>
+        </div>
       </div>
     </div>
   );
