@@ -1,5 +1,10 @@
+import type { Page } from '@playwright/test';
+import { dec } from '../sim/context';
+import { materialStore } from '../sim/data/materials';
+import type { SimHandle } from '../sim/server';
 import { openReport, TREND } from './data_center_helpers';
 import { expect, test } from './fixtures';
+import { bizOf, DEMO, LIST, openManagement, panel } from './management_helpers';
 import { openOverview } from './overview_helpers';
 import { settled, touchDrag, touchEnd } from './touch';
 
@@ -53,4 +58,71 @@ test('the region picker shows its 确定 whole, inside the picker and the screen
   expect(p.y + p.height).toBeLessThanOrEqual(view.height);
   await ok.tap();
   await expect(picker).toBeHidden();
+});
+
+test.describe("a detail page's list header", () => {
+  /** Opens the plan with 120 units from the top of the plan list. */
+  async function openBigPlan(page: Page, sim: SimHandle) {
+    const big = materialStore(sim.ctx).of(DEMO).plan[1];
+    big.consume = dec(999999);
+    await openManagement(page, sim);
+    await panel(page, '计划')
+      .getByRole('button', { name: String(big.planName), exact: true })
+      .tap();
+    await expect(page.getByText('包含单元')).toBeVisible();
+    const units = page.getByRole('switch');
+    await expect(units).toHaveCount(51);
+    return { big, units };
+  }
+
+  test('on a page not yet scrolled every option of a drop-down can be reached and tapped', async ({
+    page,
+    sim,
+    requests,
+  }, testInfo) => {
+    await openBigPlan(page, sim);
+    const sort = page.getByRole('button', { name: '消费降序' });
+    // Unscrolled, the header sits low on the screen.
+    expect((await sort.boundingBox())!.y).toBeGreaterThan(400);
+    await sort.tap();
+    const options = page.getByRole('listbox', { name: '排序' }).getByRole('option');
+    await expect(options).toHaveCount(5);
+    await settled(options.last());
+    await page.screenshot({ path: testInfo.outputPath('detail-sort-open.png') });
+    const view = page.viewportSize()!;
+    for (const option of await options.all()) {
+      const box = (await option.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(view.height);
+    }
+    const sent = requests(LIST('unit')).length;
+    await options.last().tap();
+    await expect.poll(() => requests(LIST('unit')).length).toBe(sent + 1);
+    expect(bizOf(requests(LIST('unit')).at(-1)!)).toMatchObject({ orderName: 'clickNum', orderValue: false });
+    await expect(page.getByRole('button', { name: '点击降序' })).toBeVisible();
+  });
+
+  test('after a new status on a scrolled page the first rows show under the pinned header', async ({
+    page,
+    sim,
+    requests,
+  }, testInfo) => {
+    const { big, units } = await openBigPlan(page, sim);
+    await units.nth(46).scrollIntoViewIfNeeded();
+    await settled(units.nth(46));
+    const status = page.getByRole('button', { name: '全部状态' });
+    await status.tap();
+    await page.getByRole('listbox', { name: '状态' }).getByRole('option', { name: '暂停' }).tap();
+    await expect.poll(() => bizOf(requests(LIST('unit')).at(-1)!).filterMapJson).toEqual({ frontState: 0 });
+    const paused = materialStore(sim.ctx)
+      .of(DEMO)
+      .unit.filter((u) => u.planId === big.id && u.frontState === 0);
+    await expect(units).toHaveCount(paused.length + 1);
+    await settled(units.nth(1));
+    await page.screenshot({ path: testInfo.outputPath('detail-after-choice.png') });
+    const header = (await page.getByRole('button', { name: '暂停' }).first().boundingBox())!;
+    const first = (await units.nth(1).boundingBox())!;
+    // The first card right under the pinned header, on screen.
+    expect(first.y).toBeGreaterThan(header.y);
+    expect(first.y).toBeLessThan(header.y + 200);
+  });
 });

@@ -19,7 +19,7 @@ import { pushModifyAmount } from './components/modify_amount';
 import { pushModifyPeriod } from './components/modify_period';
 import { pushModifyRegoin } from './components/modify_region';
 import { pushModifyWmatch } from './components/modify_wmatch';
-import { ScrollViews } from './components/scroll_views';
+import { ScrollViews, type ScrollViewsHandle } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
 import { type ShowKey, showKeysOf } from './conf/showkeys';
 import { lookup, wmatchLabel } from './conf/statusConf';
@@ -166,7 +166,8 @@ export function Detail({ id, level }: DetailProps) {
   const { choice, choiceRef, apply } = useListChoice(() =>
     childLevel <= 3 ? { ...DEFAULT_CHOICE, ...CONSUME_DOWN } : DEFAULT_CHOICE,
   );
-  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0 });
+  const [drop, setDrop] = useState({ open: false, kind: 0, top: 0, height: 0, room: 0 });
+  const scrollRef = useRef<ScrollViewsHandle>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
 
@@ -337,15 +338,20 @@ export function Detail({ id, level }: DetailProps) {
     });
 
   const _showHead = (open: boolean, kind: number) => {
+    // The header goes to its pinned place first, so the options have the screen below it.
+    if (open) scrollRef.current?.pinHeader();
     const header = headerRef.current?.getBoundingClientRect();
     const body = bodyRef.current?.getBoundingClientRect();
     const top = header && body ? Math.max(header.top - body.top, 0) : 0;
-    setDrop({ open, kind, top, height: header?.height ?? 0 });
+    const room = body ? body.height - top - (header?.height ?? 0) : 0;
+    setDrop({ open, kind, top, height: header?.height ?? 0, room });
   };
   const _select = (option: SelectOption) => {
     apply(drop.kind, option);
     setDrop((d) => ({ ...d, open: false }));
     listRef.current.reload();
+    // The new choice's first rows show under the pinned header, not where the old list was left.
+    scrollRef.current?.pinHeader();
   };
 
   const header = (
@@ -450,6 +456,7 @@ export function Detail({ id, level }: DetailProps) {
           scroll={scroll}
           list={rows}
           topBar={basic}
+          handle={scrollRef}
         />
         {drop.open && (
           <>
@@ -480,8 +487,12 @@ export function Detail({ id, level }: DetailProps) {
                 left: 0,
                 right: 0,
                 top: drop.top + drop.height,
+                // Where the list is too short to pin its header, the options scroll in the room left.
+                maxHeight: Math.max(drop.room, 0),
+                overflowY: 'auto',
                 zIndex: 4,
               }}
+              className="scroll-area"
             >
               <SelectBox
                 level={childLevel}

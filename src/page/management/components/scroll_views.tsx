@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { Utils } from '../../../util/Utils';
 
@@ -21,6 +21,25 @@ export interface ScrollViewsProps {
   /** Shown above the header; scrolls away. */
   topBar?: ReactNode;
   onScroll?: unknown;
+  /** Lets the owner bring the header to its pinned place (see `ScrollViewsHandle`). */
+  handle?: Ref<ScrollViewsHandle>;
+}
+
+export interface ScrollViewsHandle {
+  /**
+   * Scrolls so the header sits pinned at the top with the list's first rows right under it (as
+   * far as the content lets it).
+   */
+  pinHeader(): void;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
 }
 
 /**
@@ -39,8 +58,29 @@ export function ScrollViews({
   pageNo = 1,
   totalPage = 1,
   topBar,
+  handle,
 }: ScrollViewsProps) {
   const counter = useRef(pageNo);
+  const bandRef = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      pinHeader() {
+        const band = bandRef.current;
+        const scroller = band ? scrollerOf(band) : null;
+        const above = band?.previousElementSibling;
+        if (!band || !scroller) return;
+        // Where the header sits unpinned: right under what comes before it in the list.
+        const edge =
+          above instanceof HTMLElement
+            ? above.getBoundingClientRect().bottom
+            : (band.parentElement ?? band).getBoundingClientRect().top;
+        const natural = edge - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        scroller.scrollTop = Math.max(0, natural);
+      },
+    }),
+    [],
+  );
   const [seenPageNo, setSeenPageNo] = useState(pageNo);
   // The owner reloaded (or loaded a page): it tells where it stands.
   if (seenPageNo !== pageNo) {
@@ -69,7 +109,9 @@ export function ScrollViews({
     pre.push(<div style={{ width: Utils.width(710), margin: '0 auto' }}>{topBar}</div>);
   }
   pre.push(
-    <div style={{ position: 'sticky', top: 0, zIndex: 2, height: band, overflow: 'hidden' }}>{header}</div>,
+    <div ref={bandRef} style={{ position: 'sticky', top: 0, zIndex: 2, height: band, overflow: 'hidden' }}>
+      {header}
+    </div>,
   );
 
   return (
