@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { dec } from '../sim/context';
 import { materialStore } from '../sim/data/materials';
+import { materialTree } from '../sim/data/report_tree';
 import type { SimHandle } from '../sim/server';
-import { openReport, TREND } from './data_center_helpers';
+import { openReport, PLAN_LIST, TREND } from './data_center_helpers';
 import { expect, test } from './fixtures';
 import { bizOf, DEMO, LIST, openManagement, panel } from './management_helpers';
 import { openOverview } from './overview_helpers';
@@ -125,4 +126,27 @@ test.describe("a detail page's list header", () => {
     expect(first.y).toBeGreaterThan(header.y);
     expect(first.y).toBeLessThan(header.y + 200);
   });
+});
+
+test('a plan tapped open and then ticked while its units load is loaded once, its units ticked', async ({
+  page,
+  sim,
+  fault,
+  requests,
+}) => {
+  await openReport(page, sim, '单元');
+  await page.getByRole('button', { name: '选择单元' }).tap();
+  const tree = page.getByRole('region', { name: /^选择/ });
+  const plan = materialTree(DEMO).plans.find((p) => p.units.length === 2)!;
+  const tick = (name: string) => tree.getByRole('checkbox', { name, exact: true });
+  await expect(tick(plan.name)).toBeVisible();
+  fault({ path: PLAN_LIST, mode: 'delay', delayMs: 1200, times: 1 });
+  const sent = requests(PLAN_LIST).length;
+  await tree.getByRole('button', { name: plan.name }).tap();
+  await tick(plan.name).tap();
+  for (const unit of plan.units) await expect(tick(unit.name)).toHaveAttribute('aria-checked', 'true');
+  await expect(tick(plan.name)).toHaveAttribute('aria-checked', 'true');
+  expect(requests(PLAN_LIST)).toHaveLength(sent + 1);
+  await tree.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('button', { name: `选择单元(${plan.units.length})` })).toBeVisible();
 });
