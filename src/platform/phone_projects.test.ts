@@ -55,6 +55,30 @@ describe('iOS project', () => {
     expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
+  it('is an iPhone app: no iPad target, which review would run at 2.7 times the scale', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    expect(families.length).toBeGreaterThan(0);
+    expect(new Set(families)).toEqual(new Set(['1']));
+  });
+
+  it('declares that it uses no encryption beyond the system HTTPS', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
+  it('lists the account it signs in with as collected, linked to the user, for the app alone', () => {
+    const manifest = xml(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    const collected = manifest.match(/<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>NSPrivacyAccessedAPITypes/)?.[1] ?? '';
+    const entries = [...collected.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1]);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataTypeUserID<\/string>/);
+    expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<true\/>/);
+    expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/);
+    expect(entries[0]).toMatch(/<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+  });
+
   it("the web view's own scroll view neither scrolls nor bounces: the app scrolls in its own areas", () => {
     expect(capacitorConfig.ios).toMatchObject({ scrollEnabled: false, contentInset: 'never' });
   });
@@ -111,6 +135,15 @@ describe('Android project', () => {
     expect(provider).toMatch(/android:resource="@xml\/file_paths"/);
   });
 
+  it('keeps the web view between the status and navigation bars on every version, over white', () => {
+    // Web views before 140 report no safe-area insets: the margins must come from the shell.
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('force');
+    const styles = xml(read('android/app/src/main/res/values/styles.xml'));
+    const theme = styles.match(/<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/)?.[0] ?? '';
+    expect(theme).toMatch(/<item name="android:windowBackground">@android:color\/white<\/item>/);
+    expect(manifest()).toMatch(/android:theme="@style\/AppTheme\.NoActionBarLaunch"/);
+  });
+
   it('removes the default cookie handler once the bridge has started', () => {
     const activity = code(read('android/app/src/main/java/com/tavro/app/MainActivity.java'));
     const onCreate = activity.match(/void onCreate\(Bundle \w+\) \{([\s\S]*?)\n {4}\}/)?.[1] ?? '';
@@ -122,6 +155,16 @@ describe('Android project', () => {
 });
 
 describe('both projects', () => {
+  it('the keyboard shrinks the web view, also in the full-screen window of Android', () => {
+    expect(capacitorConfig.plugins?.Keyboard).toEqual({ resize: 'native', resizeOnFullScreen: true });
+  });
+
+  it('carry no orientation plug-in: the projects alone keep the app upright', () => {
+    expect(read('ios/App/Podfile')).not.toMatch(/orientation/i);
+    expect(read('android/capacitor.settings.gradle')).not.toMatch(/orientation/i);
+    expect(JSON.parse(read('package.json')).dependencies).not.toHaveProperty('@capacitor/screen-orientation');
+  });
+
   // The projects must build every native plug-in the bundle calls; one left out of a sync fails
   // only on a device, where the call finds no plug-in.
   const plugins = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>).filter(

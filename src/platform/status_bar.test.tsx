@@ -63,4 +63,19 @@ describe('status bar text', () => {
     await settle();
     expect(phone.calls).toEqual(['DARK', 'LIGHT', 'DARK']);
   });
+
+  test('Android keeps dark text over the white behind its bar, even under a blue header', async () => {
+    phone.platform = 'android';
+    try {
+      await setTransparentStatusBar();
+      render(<NavigatorView />);
+      await act(async () => {
+        void navigator.push({ name: 'shell', build: () => <BlueHeader /> });
+      });
+      await settle();
+      expect(phone.calls).toEqual(['overlay', 'colour', 'LIGHT']);
+    } finally {
+      phone.platform = 'ios';
+    }
+  });
 });

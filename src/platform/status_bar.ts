@@ -11,8 +11,12 @@ const STYLE: Record<StatusBarText, Style> = { dark: Style.Light, light: Style.Da
 
 let shown: StatusBarText | null = null;
 
-async function showText(text: StatusBarText): Promise<void> {
-  if (!Capacitor.isNativePlatform() || shown === text) return;
+async function showText(asked: StatusBarText): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  // Android keeps the web view between the bars (capacitor.config.ts), so the status bar lies over
+  // the window's white, never over a page's blue header: its text stays dark there.
+  const text = Capacitor.getPlatform() === 'android' ? 'dark' : asked;
+  if (shown === text) return;
   shown = text;
   try {
     await StatusBar.setStyle({ style: STYLE[text] });
@@ -22,8 +26,9 @@ async function showText(text: StatusBarText): Promise<void> {
 }
 
 /**
- * Start-up. Android: the page draws under a transparent status bar (the safe-area insets keep text
- * clear). Both phones: dark text, whatever the system's dark mode, until a page asks for light.
+ * Start-up. Android: a transparent status bar over the window's white; the web view itself starts
+ * below it. Both phones: dark text, whatever the system's dark mode, until a page asks for light
+ * (on iOS, where the page draws under the status bar and keeps clear with the safe-area insets).
  */
 export async function setTransparentStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') {
