@@ -6,7 +6,7 @@ import { BUILD_TARGETS, findTooNewCalls } from './src/platform/web_views.ts';
 const CSP_PLACEHOLDER = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\n?/;
 
 /**
- * The build's settings: a production build stops at once when one is missing or wrong, and the
+ * The build's settings: the build stops at once when one is missing or wrong, and the
  * page's Content-Security-Policy names the hosts this build talks to. The development server
  * writes inline scripts of its own, so it runs without the policy.
  */
@@ -17,7 +17,7 @@ function buildSettings(env: Record<string, string>, serve: boolean): Plugin {
       if (serve) return;
       const problems = productionSettingsProblems(env);
       if (problems.length > 0) {
-        this.error(`The production build's settings are incomplete:\n  ${problems.join('\n  ')}`);
+        this.error(`The build's settings are incomplete or wrong:\n  ${problems.join('\n  ')}`);
       }
     },
     transformIndexHtml(html) {

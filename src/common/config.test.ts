@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, productionSettingsProblems } from './config';
 
@@ -65,6 +67,35 @@ describe('production settings check', () => {
     ['VITE_MARKETING_URL', '', 'VITE_MARKETING_URL is not set'],
   ])('%s=%j is refused', (name, value, message) => {
     expect(productionSettingsProblems({ ...complete, [name]: value })).toEqual([message]);
+  });
+
+  it.each(['TRUE', 'True', '1', 'yes', 'false ', ''])(
+    'VITE_PRODUCTION=%j stops the build, with or without the other settings',
+    (value) => {
+      const message = `VITE_PRODUCTION must be true or false, not ${JSON.stringify(value)}`;
+      expect(productionSettingsProblems({ ...complete, VITE_PRODUCTION: value })).toEqual([message]);
+      expect(productionSettingsProblems({ VITE_PRODUCTION: value })).toEqual([message]);
+    },
+  );
+});
+
+describe('phone build commands', () => {
+  const read = (path: string) =>
+    readFileSync(fileURLToPath(new URL(`../../${path}`, import.meta.url)), 'utf8');
+  const scripts = JSON.parse(read('package.json')).scripts as Record<string, string>;
+
+  it('the phone build is a production one; the simulator one says so in its name', () => {
+    expect(scripts['cap:sync']).toMatch(/^VITE_PRODUCTION=true vite build && cap sync$/);
+    expect(scripts['cap:sync:sim']).toBe('vite build && cap sync');
+  });
+
+  it('the README gives the production command for the phones, and CI syncs the simulator build', () => {
+    const readme = read('README.md');
+    const phones = readme.slice(readme.indexOf('## Build the phone apps'));
+    expect(phones).toMatch(/^npm run cap:sync +# production build/m);
+    expect(phones).toMatch(/^npm run cap:sync:sim +# .*simulated service/m);
+    const ci = read('.ci/run').trim().split('\n');
+    expect(ci.at(-1)).toBe('npm run cap:sync:sim');
   });
 });
 

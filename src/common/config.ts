@@ -54,11 +54,17 @@ function isHttpsAddress(v: string): boolean {
 }
 
 /**
- * What is wrong with the settings of a production build (`VITE_PRODUCTION=true`), one message per
- * missing or wrong setting; nothing for any other build, which talks to the simulated service.
+ * What is wrong with the settings of a build, one message per missing or wrong setting.
+ * `VITE_PRODUCTION` is `true` (a production build: every service address and key must be set) or
+ * `false` or absent (a build for the simulated service, which needs nothing). Any other value, such
+ * as `TRUE` or `1`, stops the build rather than quietly giving a build for the simulated service.
  */
 export function productionSettingsProblems(settings: Env): string[] {
-  if (settings.VITE_PRODUCTION !== 'true') return [];
+  const mode = settings.VITE_PRODUCTION;
+  if (mode !== undefined && mode !== 'true' && mode !== 'false') {
+    return [`VITE_PRODUCTION must be true or false, not ${JSON.stringify(mode)}`];
+  }
+  if (mode !== 'true') return [];
   const problems: string[] = [];
   const value = (name: string) => (settings[name] ?? '').trim();
   for (const { name } of SERVICE_ADDRESSES) {
