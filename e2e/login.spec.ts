@@ -258,6 +258,28 @@ test.describe('the login page', () => {
     expect(await events(page, 'login_fail')).toContain('0-dologin-用户名或密码错误');
   });
 
+  test('a user record without "id" opens nothing: "系统异常" on the login page, nothing stored', async ({
+    page,
+    openApp,
+  }) => {
+    await page.route('**/brelmweb/account/getUserInfo**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      delete body.data.id;
+      await route.fulfill({ response: res, json: body });
+    });
+    await openApp();
+    await loginPageShown(page);
+    await submitWithSlider(page, 'demo', 'demo123');
+    await expect(page.getByRole('status').filter({ hasText: '系统异常' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录' })).toBeEnabled();
+    // The start's own "0-b-auto" first: no stored login.
+    expect(await events(page, 'login_fail')).toEqual(['0-b-auto', '0-dologin-demo-系统异常']);
+    expect(await events(page, 'login_suc')).toEqual([]);
+    expect(await pref(page, 'isLogin')).not.toBe(true);
+    expect(await pagesStarted(page)).not.toContain('app');
+  });
+
   test('the SMS step: the sheet, its 60 s resend wait, and the sign-in', async ({
     page,
     openApp,

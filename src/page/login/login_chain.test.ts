@@ -251,6 +251,33 @@ describe('the sign-in chain against the simulated service', () => {
     },
   );
 
+  it.each([
+    ['without an "id"', (data: Record<string, unknown>) => delete data.id],
+    ['whose "id" is a text', (data: Record<string, unknown>) => (data.id = String(data.id))],
+    ['whose "id" is not whole', (data: Record<string, unknown>) => (data.id = 10001.5)],
+  ])(
+    'a user-info record %s is refused as the restore refuses it: "系统异常", nothing stored',
+    async (_c, spoil) => {
+      rewrite = (req, reply) => {
+        if (!req.url.includes('/brelmweb/account/getUserInfo')) return reply;
+        const body = JSON.parse(reply.body);
+        spoil(body.data);
+        return { ...reply, body: JSON.stringify(body) };
+      };
+      const before = Global.userInfo;
+      const fake = fakePage('demo', 'demo123');
+      await signIn(fake);
+      expect(only('/brelmweb/account/getUserInfo')).toHaveLength(1);
+      expect(only('/ncrm/promotionUser/list')).toHaveLength(0);
+      expect(toasts).toEqual(['系统异常']);
+      expect(loginEvents).toEqual([[false, 'dologin-demo-系统异常']]);
+      expect(fake.events.at(-1)).toBe('enabled');
+      expect(onApp()).toBe(false);
+      expect(SpUtil.getBool('isLogin')).toBe(false);
+      expect(Global.userInfo).toBe(before);
+    },
+  );
+
   it('a user that is both advertiser and agency opens the own account', async () => {
     await signIn(fakePage('dual', 'dual123'));
     expect(only('/ncrm/promotionUser/list')).toHaveLength(0);

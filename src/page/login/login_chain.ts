@@ -194,7 +194,11 @@ export class LoginChain {
     return LoginApi.getUserInfo(
       { uid },
       (reply) => {
-        Global.userInfo = User_data.fromJson(reply.data);
+        // A record without a whole account id opens nothing, as at the restore: the request layer
+        // reports the throw as a failed request (an empty map), which the failure handler shows.
+        const user = User_data.fromJson(reply.data);
+        if (!Number.isInteger(user.id)) throw new Error('user info without an integer account id');
+        Global.userInfo = user;
         SpUtil.putBool('isLogin', true);
         Utils.navUpdateNamed(this.page.context, 'app');
         QuimbUtil.loginEvent(true, 'pwd');
