@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 import { pref, signIn } from './login_helpers';
 import { startSignedIn } from './mine_session';
@@ -33,6 +35,33 @@ test.describe('start-up', () => {
     expect(events.filter((e) => e.kind === 'pageEnd')).toEqual([]);
     // The guide never opens at start.
     await expect(page.getByRole('button', { name: '进入' })).toHaveCount(0);
+  });
+
+  test("the page's icon is the phones' launcher icon, and nothing the page asks for is missing", async ({
+    page,
+    openApp,
+  }) => {
+    const missing: string[] = [];
+    const logged: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') logged.push(m.text());
+    });
+    await openApp();
+    await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
+    const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+    const icon = await page.request.get(href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\/png/);
+    const launcher = readFileSync(
+      fileURLToPath(new URL('../android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png', import.meta.url)),
+    );
+    expect(Buffer.compare(await icon.body(), launcher)).toBe(0);
+    expect(missing).toEqual([]);
+    expect(logged).toEqual([]);
   });
 
   test('the consent dialog: its links open their pages over it, 同意 closes it', async ({
