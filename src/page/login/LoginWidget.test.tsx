@@ -63,6 +63,28 @@ describe('opening the login page', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
+  it("leaves nothing of the signed-out account's own data; keeps what the sign-in form and the device need", async () => {
+    SpUtil.putBool('not-first-login', true);
+    SpUtil.putBool('isLogin', true);
+    SpUtil.putInt('uid', 10001);
+    SpUtil.putString('ad_tuiguangshikuang', '私密词`北京`a1-2_p0|另一个词`上海`a3-4_p0');
+    SpUtil.setObjectList('material_tree_list', [{ planId: 1, planName: '计划一' }]);
+    SpUtil.putString('account-info', JSON.stringify({ last_logined: { userName: 'demo', password: '' } }));
+    SpUtil.putBool('save-password', true);
+    SpUtil.putString('password:demo', 'demo123');
+    SpUtil.putString('app_version', '1.0.0');
+    await open();
+    expect(SpUtil.getString('ad_tuiguangshikuang')).toBe('');
+    expect(SpUtil.getObjectList('material_tree_list')).toBeNull();
+    expect(localStorage.getItem('tavro:ad_tuiguangshikuang')).toBeNull();
+    expect(localStorage.getItem('tavro:material_tree_list')).toBeNull();
+    // The sign-in form's own: the remembered user name and, as asked, the password.
+    expect(field('用户名').value).toBe('demo');
+    expect(password().value).toBe('demo123');
+    expect(SpUtil.getBool('not-first-login')).toBe(true);
+    expect(SpUtil.getString('app_version')).toBe('1.0.0');
+  });
+
   it('on the first start the consent shows once the first frame is drawn, and the check waits for it', async () => {
     vi.useFakeTimers();
     try {

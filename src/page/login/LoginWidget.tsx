@@ -13,7 +13,9 @@ import { exitApp } from '../../util/device';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
+import { MATERIAL_TREE_KEY } from '../data_center/model/material_tree';
 import { CheckUpdate } from '../overview/check_update/CheckUpdate';
+import { HISTORY_KEY } from '../tools/ad_preview/history';
 import { AuthCode, authCodeKey } from './AuthCode';
 import { showConsentRequired } from './ConsentRequired';
 import { type Form, LoginChain, type LoginPageState, SLIDER_SCENE } from './login_chain';
@@ -92,7 +94,16 @@ export function recentPassword(last: LastLogin): string {
   return kept || last.password;
 }
 
-/** The entry clean-up: opening the login page is the sign-out. */
+/**
+ * What the signed-out account kept on the phone: the live preview's searches (its private keywords)
+ * and the report's material tree (plan names and ids). The next user of the phone sees neither.
+ */
+const ACCOUNT_DATA_KEYS = [HISTORY_KEY, MATERIAL_TREE_KEY];
+
+/**
+ * The entry clean-up: opening the login page is the sign-out. What the sign-in form needs stays
+ * (the remembered user name, and the password when the user asked for it).
+ */
 export function loginOut(): void {
   void Cookies.clear();
   Global.userInfo.id = undefined;
@@ -100,6 +111,7 @@ export function loginOut(): void {
   Global.loginInfo.isLogining = false;
   SpUtil.putBool('isLogin', false);
   SpUtil.putInt('uid', 0);
+  for (const key of ACCOUNT_DATA_KEYS) SpUtil.remove(key);
 }
 
 /** Runs `fn` in a zero-delay timer after the next frame has been drawn. */
