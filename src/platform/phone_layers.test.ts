@@ -23,10 +23,13 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
     setKeyPrefix: async (p: string) => {
       phone.securePrefix = p;
     },
+    setDefaultKeychainAccess: async () => {},
+    clear: async () => phone.secure.clear(),
     keys: async () => [...phone.secure.keys()],
     getItem: async (k: string) => phone.secure.get(k) ?? null,
     setItem: async (k: string, v: string) => void phone.secure.set(k, v),
@@ -82,6 +85,7 @@ import { SpUtil } from '../util/SpUtil';
 import { listenBackButton } from './back_button';
 import { AppNavigator } from './navigator';
 import { packageDownloader } from './package_download';
+import { INSTALL_FLAG } from './secure_store';
 import { setTransparentStatusBar } from './status_bar';
 
 beforeEach(() => {
@@ -102,7 +106,7 @@ describe('on a phone', () => {
     await SpUtil.putString('cookies', 'SESSION=s2');
     await SpUtil.putString('password:demo', 'demo123');
     await SpUtil.putBool('isLogin', true);
-    expect([...phone.prefs.keys()].sort()).toEqual(['isLogin', 'uid']);
+    expect([...phone.prefs.keys()].sort()).toEqual(['isLogin', INSTALL_FLAG, 'uid']);
     expect(phone.secure.get('cookies')).toBe(JSON.stringify('SESSION=s2'));
     expect(phone.secure.get('password:demo')).toBe(JSON.stringify('demo123'));
 

@@ -69,10 +69,15 @@ describe('iOS project', () => {
 
   it('lists the account it signs in with as collected, linked to the user, for the app alone', () => {
     const manifest = xml(read('ios/App/App/PrivacyInfo.xcprivacy'));
-    const collected = manifest.match(/<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>NSPrivacyAccessedAPITypes/)?.[1] ?? '';
+    const collected =
+      manifest.match(
+        /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>NSPrivacyAccessedAPITypes/,
+      )?.[1] ?? '';
     const entries = [...collected.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1]);
     expect(entries).toHaveLength(1);
-    expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataTypeUserID<\/string>/);
+    expect(entries[0]).toMatch(
+      /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataTypeUserID<\/string>/,
+    );
     expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<true\/>/);
     expect(entries[0]).toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/);
     expect(entries[0]).toMatch(/<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>/);
