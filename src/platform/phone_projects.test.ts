@@ -100,14 +100,19 @@ describe('iOS project', () => {
 describe('Android project', () => {
   const manifest = () => xml(read('android/app/src/main/AndroidManifest.xml'));
 
-  it('asks for the network and the package installer, and for no storage or other permission', () => {
+  it('asks for the network, the package installer and the camera, and for no storage or other permission', () => {
     const permissions = [...manifest().matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
       (m) => m[1],
     );
     expect(permissions.sort()).toEqual([
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ]);
+    // A phone without a camera may still install the app.
+    expect(manifest()).toMatch(
+      /<uses-feature android:name="android\.hardware\.camera" android:required="false" \/>/,
+    );
   });
 
   it('lets no backup or device transfer carry the app data off the phone', () => {
