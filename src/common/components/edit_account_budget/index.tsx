@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { API } from '../../../api/API';
@@ -67,9 +68,6 @@ export function EditAccountBudget() {
   const [unlimited, setUnlimited] = useState(start.unlimited);
   const controller = useRef(new ViltTextController(start.text)).current;
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const chooseUnlimited = () => {
     input.current?.blur();
@@ -77,10 +75,10 @@ export function EditAccountBudget() {
   };
 
   const chooseCustom = () => {
-    setUnlimited(false);
-    clearTimeout(focusTimer.current);
-    // The field is enabled on the next frame; the keyboard opens once it is.
-    focusTimer.current = setTimeout(() => input.current?.focus(), 200);
+    // iOS opens the keyboard only for a focus made within the tap's own handler, never for one
+    // made later: the field is enabled at once (a synchronous render) and focused right here.
+    flushSync(() => setUnlimited(false));
+    input.current?.focus();
   };
 
   const submit = () => {
