@@ -148,6 +148,34 @@ test.describe('QR sign-in of the web console', () => {
     ]);
   });
 
+  test('while 授权登录 waits for its answer back is refused; the answer is then said', async ({
+    page,
+    sim,
+    requests,
+    fault,
+  }) => {
+    await startSignedIn(page, sim, 'demo');
+    await openMine(page);
+    await nextScan(page, { text: `${qrPage(sim)}?code=web42` });
+    await page.getByRole('button', { name: '扫一扫登录Web端' }).click();
+    await expect.poll(() => requests(AGREE).length).toBe(1);
+    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+    fault({ path: AGREE, mode: 'delay', delayMs: 3000, times: 1 });
+    await page.getByRole('button', { name: '授权登录' }).click();
+    const wait = page.getByRole('alertdialog', { name: '请稍后...' });
+    await expect(wait).toBeVisible();
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: '扫码登录' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '授权成功' })).toBeVisible({ timeout: 10_000 });
+    await expect(wait).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '扫一扫登录Web端' })).toBeVisible();
+    expect(requests(AGREE).map((r) => r.bodyText)).toEqual([
+      'uuid=web42&agreeType=SCAN',
+      'uuid=web42&agreeType=AGREE',
+    ]);
+  });
+
   test('a refused authorisation shows the message, keeps the page and can be tried again', async ({
     page,
     sim,

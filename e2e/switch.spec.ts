@@ -192,6 +192,51 @@ test.describe('account switch page', () => {
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 
+  test('a slow switch shows its wait and refuses back until the new account is in', async ({
+    page,
+    sim,
+    fault,
+  }) => {
+    await startSignedIn(page, sim, 'agency', { uid: 20001 });
+    await openSwitch(page);
+    const target = sim.db.accounts.get(20005)!.data.name;
+    const old = sim.db.accounts.get(20001)!.data.name;
+    await page.getByRole('searchbox', { name: '搜索账户' }).fill(target);
+    await expect(accountRows(page)).toHaveCount(1);
+    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+    fault({ path: USER_INFO, mode: 'delay', delayMs: 3000, times: 1 });
+    await accountRows(page).getByRole('button').click();
+    const wait = page.getByRole('alertdialog', { name: '请稍后...' });
+    await expect(wait).toBeVisible();
+    // The title bar's ‹ lies under the wait sign: a tap there leaves nothing.
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: '切换账号' })).toBeVisible();
+    await expect(page.getByText(old)).toHaveCount(0);
+    await expect(wait).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: '切换账号' })).toHaveCount(0);
+    await expect(page.getByText(target).first()).toBeVisible();
+    expect(await pref(page, 'uid')).toBe(20005);
+  });
+
+  test('a switch that cannot reach the service ends its wait on the switch page, with the old account', async ({
+    page,
+    sim,
+    fault,
+  }) => {
+    await startSignedIn(page, sim, 'agency', { uid: 20001 });
+    await openSwitch(page);
+    await expect(accountRows(page)).toHaveCount(20);
+    fault({ path: USER_INFO, mode: 'http', status: 502, times: 1 });
+    await accountRows(page).nth(3).getByRole('button').click();
+    await expect(page.getByRole('status').filter({ hasText: /网络异常|系统异常/ })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: '请稍后...' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '切换账号' })).toBeVisible();
+    expect(await pref(page, 'uid')).toBe(20001);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '切换账号' })).toHaveCount(0);
+  });
+
   test('an account the service refuses signs the user out', async ({ page, sim, fault }) => {
     await startSignedIn(page, sim, 'agency', { uid: 20001 });
     await openSwitch(page);

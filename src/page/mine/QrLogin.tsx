@@ -9,6 +9,7 @@ import { config } from '../../common/config';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { useHoldBack } from '../../components/HoldBack';
 import { dp } from '../../components/units';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
@@ -105,9 +106,13 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
     };
   }, []);
 
+  // Until the service has answered 授权登录, back is refused: the user learns what came of it here.
+  const wait = useHoldBack();
   const agree = () => {
     setBtnDisabled(true);
+    wait.hold();
     void updateLoginState('AGREE', (reply) => {
+      wait.release();
       if (reply?.status === 0) {
         ViltToast.text(context, '授权成功');
         if (routeId !== null) navigator.close(routeId);

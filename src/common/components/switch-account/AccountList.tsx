@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
+import { useHoldBack } from '../../../components/HoldBack';
 import { dp } from '../../../components/units';
 import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
@@ -84,13 +85,18 @@ export function AccountList({ arguments: args }: { arguments?: AccountListArgs }
 
   const list = usePagedList(send, true);
 
-  // One account opens at a time: taps while it opens (a double tap) open nothing more.
+  // One account opens at a time: taps while it opens (a double tap) open nothing more. Until the
+  // new account is in, the page shows that it waits and back is refused: leaving would show the
+  // old account's pages, which the new one then replaces.
   const opening = useRef(false);
+  const wait = useHoldBack();
   const open = (userId: unknown) => {
     if (typeof userId !== 'number' || opening.current) return;
     opening.current = true;
+    wait.hold();
     void new LoginChecker(Global.loginInfo, context).setLoginInfo(userId).finally(() => {
       opening.current = false;
+      wait.release();
     });
   };
 
