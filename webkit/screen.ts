@@ -93,6 +93,33 @@ export class Screen {
     }, q);
   }
 
+  /**
+   * Scrolls the nearest scroll area around the target to each offset in turn, letting two frames
+   * be drawn after each (the position changes as under a finger; no touch gesture is driven).
+   */
+  async scrollTo(t: Target, tops: number[]): Promise<void> {
+    const q = asQuery(t);
+    await this.until(say(t), async () => (await this.refs(q)).length > 0);
+    for (const top of tops) {
+      const reached: number = await this.browser.executeAsync(
+        (query, to, done) => {
+          let el: Element | null = (window as Win).__wk!.find(query)[0] ?? null;
+          while (
+            el &&
+            !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+          )
+            el = el.parentElement;
+          if (!el) return done(-1);
+          el.scrollTop = to;
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop)));
+        },
+        q,
+        top,
+      );
+      if (reached < 0) throw new WalkFailure(`${this.walk}: no scroll area around ${say(t)}`);
+    }
+  }
+
   /** Waits until each target is shown. */
   async see(...targets: Target[]): Promise<void> {
     for (const t of targets) await this.el(t);

@@ -9,6 +9,8 @@ export type Step =
   | { keys: Target; press: string[] }
   /** Scrolls the last element of the target into view. */
   | { scrollToLast: Target }
+  /** Scrolls the scroll area around the target to each of these offsets in turn, as a finger would. */
+  | { scroll: Target; to: number[] }
   /** Drags a slider's knob to the end of its track. */
   | { slide: Target }
   | { see: Target[] }
@@ -38,6 +40,7 @@ async function doStep(s: Screen, sim: SimHandle, step: Step): Promise<void> {
   else if ('type' in step) await s.type(step.type, step.text);
   else if ('keys' in step) await s.keys(step.keys, step.press);
   else if ('scrollToLast' in step) await s.scrollToLast(step.scrollToLast);
+  else if ('scroll' in step) await s.scrollTo(step.scroll, step.to);
   else if ('slide' in step) await s.slide(step.slide);
   else if ('see' in step) await s.see(...step.see);
   else if ('gone' in step) await s.gone(step.gone);

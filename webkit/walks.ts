@@ -466,6 +466,13 @@ export const WALKS: Walk[] = [
         go: [{ tap: bottomTab('数据报告') }],
         shows: [{ ...tab('实时'), selected: true }, { role: 'article' }],
       },
+      {
+        // Down, back to the top and further down: the cards drawn and dropped meanwhile change
+        // the list's height under the refresh view, which watches it.
+        screen: 'realtime-scrolled',
+        go: [{ scroll: { role: 'article' }, to: [800, 0, 1500] }],
+        shows: [{ role: 'article', inView: true }],
+      },
       ...['账户', '计划', '单元', '关键词'].map((level) => ({
         screen: `report-${level}`,
         go: [{ tap: reportTab(level) }],

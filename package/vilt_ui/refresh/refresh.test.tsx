@@ -156,4 +156,42 @@ describe('ViltRefresh', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('measures later size notices on the next frame, once, not while the notices are handed out', () => {
+    let notice: (() => void) | null = null;
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          notice = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+      render(
+        <ViltRefresh onRefresh={() => {}}>
+          <div>第 1 行</div>
+        </ViltRefresh>,
+      );
+      act(() => notice?.());
+      rect.mockClear();
+      frames.length = 0;
+      // Cards drawn and dropped while the list scrolls: two notices in one frame.
+      act(() => {
+        notice?.();
+        notice?.();
+      });
+      expect(rect).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      act(() => frames.shift()?.(0));
+      expect(rect).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

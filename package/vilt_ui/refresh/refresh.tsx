@@ -127,12 +127,29 @@ export function ViltRefresh({
     // The first sizes come with the observer's first notice, after the frame's own layout and
     // before its paint. Measuring here would force the new page's whole first layout in the
     // middle of mounting it, before the page's own effects (its requests among them) have run.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // Later notices (a list that grows, cards drawn or dropped while it scrolls) are measured on
+    // the next frame: what the engine changes then (the footer, the scroll position, the page's
+    // re-render) must not resize the watched boxes while the browser is still handing out size
+    // notices, which WebKit reports as an uncaught "ResizeObserver loop" error.
+    let frame = 0;
+    const noticed = () => {
+      if (!measured) {
+        measure();
+        return;
+      }
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(noticed);
     observer?.observe(scroller);
     observer?.observe(body);
     if (!observer) measure();
     return () => {
       observer?.disconnect();
+      cancelAnimationFrame(frame);
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
