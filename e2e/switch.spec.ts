@@ -196,7 +196,7 @@ test.describe('account switch page', () => {
     page,
     sim,
     fault,
-  }) => {
+  }, testInfo) => {
     await startSignedIn(page, sim, 'agency', { uid: 20001 });
     await openSwitch(page);
     const target = sim.db.accounts.get(20005)!.data.name;
@@ -208,6 +208,7 @@ test.describe('account switch page', () => {
     await accountRows(page).getByRole('button').click();
     const wait = page.getByRole('alertdialog', { name: '请稍后...' });
     await expect(wait).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('switch-wait.png') });
     // The title bar's ‹ lies under the wait sign: a tap there leaves nothing.
     await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await page.keyboard.press('Escape');
