@@ -175,13 +175,13 @@ describe('Android without Google Play services: the camera behind the page', () 
   });
 
   test.each([
-    ['a camera that cannot start', () => void (phone.startError = { message: 'no camera' })],
-    ['an error while scanning', () => {}],
-  ])('%s is a failure, and the view goes', async (c, setUp) => {
+    ['a camera that cannot start', 'start'],
+    ['an error while scanning', 'scan'],
+  ] as const)('%s is a failure, and the view goes', async (_c, when) => {
     phone.googleModule = false;
-    setUp();
+    if (when === 'start') phone.startError = { message: 'no camera' };
     const scan = await startScan();
-    if (c.startsWith('an error')) act(() => phone.listeners.get('scanError')?.({ message: 'lost' }));
+    if (when === 'scan') act(() => phone.listeners.get('scanError')?.({ message: 'lost' }));
     expect(await scan.result()).toEqual({ error: new ScanError('SCAN_FAILED') });
     expect(cameraView()).toBeNull();
     expect(phone.calls.at(-1)).toBe('stop');
