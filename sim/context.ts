@@ -68,7 +68,8 @@ export interface LoggedRequest {
   time: number;
 }
 
-export type FaultMode = 'refuse' | 'http' | 'malformed' | 'delay';
+/** noreply: the connection is closed without an answer. */
+export type FaultMode = 'refuse' | 'http' | 'malformed' | 'delay' | 'noreply';
 
 /** A fault the next requests to a path meet; `times` absent = until reset. */
 export interface Fault {

@@ -263,6 +263,13 @@ describe('faults', () => {
     expect((await get()).status).toBe(200);
   });
 
+  it('"noreply" closes the connection without an answer, then the service answers again', async () => {
+    await addFault({ path: '/brelmweb/account/getUserInfo', mode: 'noreply', times: 1 });
+    await expect(get()).rejects.toThrow();
+    expect(sim.log.filter((r) => r.path === '/brelmweb/account/getUserInfo')).toHaveLength(1);
+    expect((await get()).status).toBe(200);
+  });
+
   it('rejects a fault it cannot apply', async () => {
     expect((await addFault({ path: '/x', mode: 'explode' })).status).toBe(400);
   });

@@ -294,6 +294,10 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
           res = new Response('Service Unavailable', { status: fault.status ?? 500 });
         } else if (fault.mode === 'malformed') {
           res = new Response('{"status":0,"data":{"id":', { headers: { 'content-type': JSON_TYPE } });
+        } else if (fault.mode === 'noreply') {
+          // The connection closes without an answer, as when the service or a proxy drops it.
+          (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+          res = new Response(null, { status: 502 });
         }
       }
       if (!res) {

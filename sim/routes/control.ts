@@ -1,6 +1,6 @@
 import type { Fault, SimContext } from '../context';
 
-const MODES = ['refuse', 'http', 'malformed', 'delay'];
+const MODES = ['refuse', 'http', 'malformed', 'delay', 'noreply'];
 
 /** Endpoints only the simulator has: faults, reset and the request log (web console origin). */
 export function register(ctx: SimContext): void {
@@ -17,7 +17,7 @@ export function register(ctx: SimContext): void {
       /* reported below */
     }
     if (!f || typeof f.path !== 'string' || !MODES.includes(f.mode)) {
-      return c.json({ ok: false, error: 'path and mode (refuse|http|malformed|delay) are required' }, 400);
+      return c.json({ ok: false, error: 'path and mode (refuse|http|malformed|delay|noreply) are required' }, 400);
     }
     ctx.control.addFault(f);
     return c.json({ ok: true });
