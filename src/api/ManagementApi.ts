@@ -13,8 +13,8 @@ export class ManagementApi {
     return API.getApi(path(type, 'listCustomized'), params, success, err);
   }
 
-  static detail(params: Params, type: string, success: ApiCallback): Promise<void> {
-    return API.getApi(path(type, 'get'), params, success);
+  static detail(params: Params, type: string, success: ApiCallback, err?: ApiCallback | null): Promise<void> {
+    return API.getApi(path(type, 'get'), params, success, err);
   }
 
   static update(params: Params, type: string, success: ApiCallback, err?: ApiCallback | null): Promise<void> {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStagedCount, ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { type ChangeTopic, useChanged } from '../../api/outcome';
 import { useBuildContext } from '../../common/navigation';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
@@ -208,6 +210,10 @@ export function Content({
   }, [firstDone]);
 
   const _refresh = () => listRef.current.refresh();
+  // A change saved after its page was left: the list shows what the service now holds.
+  useChanged([props.type as ChangeTopic], () => {
+    if (started.current) listRef.current.reload();
+  });
   const _load = () => listRef.current.loadMore();
   const _showHead = (show: boolean, type: number) => setDrop({ show, type });
   const _select = (option: SelectOption) => {
@@ -274,6 +280,8 @@ export function Content({
               _buildList(rows, _pushDetail, limit)
             ) : list.view.loading || !firstDone ? (
               <Loading />
+            ) : list.view.failed ? (
+              <LoadFailed onRetry={_refresh} />
             ) : (
               <NoData />
             )

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
-import { ViltToast } from '../../../package/vilt_ui/toast';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
+import { announce, type ChangeTopic, read, useChanged, write } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
+import { failureText } from '../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Colors, Radii } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
@@ -30,7 +32,7 @@ import { pushSearch } from './search';
 import {
   buildValue,
   dataOf,
-  errorToast,
+  errorText,
   isOn,
   isRecord,
   type MaterialRecord,
@@ -163,6 +165,8 @@ export function Detail({ id, level }: DetailProps) {
   const child = lookup(typeMap, childLevel);
   const hasChildren = level < 4 && child !== undefined;
   const [record, setRecord] = useState<MaterialRecord | undefined>(undefined);
+  /** The last read of the record got no readable reply. */
+  const [failed, setFailed] = useState(false);
   const { choice, choiceRef, apply } = useListChoice(() =>
     childLevel <= 3 ? { ...DEFAULT_CHOICE, ...CONSUME_DOWN } : DEFAULT_CHOICE,
   );
@@ -185,15 +189,19 @@ export function Detail({ id, level }: DetailProps) {
   listRef.current = list;
 
   const _getDetail = () => {
-    void ManagementApi.detail(
-      { id, level, ...sevenDays() },
-      own.type,
-      scope.guard((reply: JsonValue) => {
-        const data = dataOf(reply);
-        if (!isRecord(data)) return;
-        data.periodTxt = periodText(data.period);
-        setRecord(data);
-      }),
+    void read(
+      scope.guard,
+      (ok, err) => ManagementApi.detail({ id, level, ...sevenDays() }, own.type, ok, err),
+      {
+        done: (reply: JsonValue) => {
+          setFailed(false);
+          const data = dataOf(reply);
+          if (!isRecord(data)) return;
+          data.periodTxt = periodText(data.period);
+          setRecord(data);
+        },
+        failed: () => setFailed(true),
+      },
     );
   };
 
@@ -211,6 +219,11 @@ export function Detail({ id, level }: DetailProps) {
     QuimbUtil.pageEvent(`推广管理-详情-${own.label}`);
     _init();
   }, []);
+
+  // A change saved after its page was left: this page may show it, itself or in its children.
+  useChanged(child ? [own.type as ChangeTopic, child.type as ChangeTopic] : [own.type as ChangeTopic], () =>
+    refreshRef.current(),
+  );
 
   // Search and batch act on the children only: before the list's first reply they wait for it.
   const { whenListed, waiting } = useWhenListed(list, `${child?.label ?? ''}列表未能加载，请下拉刷新后重试`);
@@ -249,17 +262,19 @@ export function Detail({ id, level }: DetailProps) {
     } else {
       fields['model.bid'] = amount;
     }
-    ManagementApi.update(
-      fields,
-      own.type,
-      scope.guard((reply: JsonValue) => {
-        if (isRecord(reply) && reply.data === true) {
-          _getDetail();
-          ViltToast.success(null, '修改成功');
-        }
-      }),
-      scope.guard(errorToast),
-    ).catch(scope.guard(() => ViltToast.error(null, '操作失败')));
+    const type = own.type as ChangeTopic;
+    void write({
+      items: [`${type}:${String(record.id)}`],
+      send: (ok, err) => ManagementApi.update(fields, type, ok, err),
+      scope,
+      isDone: (reply) => isRecord(reply) && reply.data === true,
+      doneText: '修改成功',
+      refusalText: failureText,
+      changed: () => announce(type),
+      onDone: (reply) => {
+        if (isRecord(reply) && reply.data === true) _getDetail();
+      },
+    });
   };
 
   const _editValue = (key: string) => {
@@ -334,7 +349,7 @@ export function Detail({ id, level }: DetailProps) {
       onFinish: (reply) => {
         if (dataOf(reply) !== undefined) _getDetail();
       },
-      onRefused: errorToast,
+      refusalText: errorText,
     });
 
   const _showHead = (open: boolean, kind: number) => {
@@ -425,11 +440,15 @@ export function Detail({ id, level }: DetailProps) {
 
   const rows = list.view.rows;
   const body = () => {
-    if (!record) return null;
+    if (!record) return failed ? <LoadFailed onRetry={_refresh} /> : null;
     if (record.id === undefined || record.id === null) return <NoData />;
     const scroll =
       rows.length > 0 ? (
         _buildList(rows, _pushDetail)
+      ) : hasChildren && list.view.failed && !list.view.loading ? (
+        <div style={{ height: dp(500) }}>
+          <LoadFailed onRetry={() => listRef.current.refresh()} />
+        </div>
       ) : hasChildren ? (
         <div style={{ height: dp(500) }}>{list.view.loading ? <Loading /> : <NoData />}</div>
       ) : null;

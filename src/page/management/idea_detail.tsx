@@ -3,10 +3,12 @@ import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
+import { read, useChanged } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { LoadFailed } from '../../components/LoadFailed';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
@@ -18,7 +20,7 @@ import {
   contentText,
   dataOf,
   decodeContent,
-  errorToast,
+  errorText,
   isOn,
   isRecord,
   type MaterialRecord,
@@ -49,16 +51,23 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
   const [record, setRecord] = useState<MaterialRecord | undefined>(undefined);
   const [content, setContent] = useState<Record<string, unknown> | undefined>(undefined);
 
+  /** The last read got no readable reply. */
+  const [failed, setFailed] = useState(false);
+
   const _getDetail = () => {
-    void ManagementApi.detail(
-      { id, level, ...sevenDays() },
-      'morrelIdea',
-      scope.guard((reply: JsonValue) => {
-        const data = dataOf(reply);
-        if (!isRecord(data)) return;
-        setRecord(data);
-        setContent(decodeContent(data));
-      }),
+    void read(
+      scope.guard,
+      (ok, err) => ManagementApi.detail({ id, level, ...sevenDays() }, 'morrelIdea', ok, err),
+      {
+        done: (reply: JsonValue) => {
+          setFailed(false);
+          const data = dataOf(reply);
+          if (!isRecord(data)) return;
+          setRecord(data);
+          setContent(decodeContent(data));
+        },
+        failed: () => setFailed(true),
+      },
     );
   };
   const _refresh = () => _getDetail();
@@ -68,6 +77,8 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
     _getDetail();
     QuimbUtil.pageEvent('推广管理-详情-创意');
   }, []);
+  // A switch saved after its page was left.
+  useChanged(['morrelIdea'], () => _getDetail());
 
   const title = content ? contentText(content, 'title') : '';
 
@@ -84,12 +95,17 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
       onFinish: (reply) => {
         if (dataOf(reply) !== undefined) _getDetail();
       },
-      onRefused: errorToast,
+      refusalText: errorText,
     });
   };
 
   return (
     <TitledPage title={title}>
+      {!record && failed && (
+        <div style={{ position: 'absolute', inset: 0, background: Colors.pageBackground }}>
+          <LoadFailed onRetry={_refresh} />
+        </div>
+      )}
       {record && content && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', background: Colors.pageBackground }}>
           <ViltRefresh onRefresh={_refresh}>

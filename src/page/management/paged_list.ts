@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
+import { read } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
 import { dataOf, isRecord, type MaterialRecord } from './tool';
 
@@ -15,9 +16,11 @@ export interface PagedView {
   totalPage: number;
   /** The "bizParam" of the last reply that brought data: where search and batch pages start. */
   context: BizParam;
+  /** The last load got no readable reply: a list without rows shows that, not an empty list. */
+  failed: boolean;
 }
 
-const INITIAL: PagedView = { rows: [], loading: false, pageNo: 1, totalPage: 1, context: {} };
+const INITIAL: PagedView = { rows: [], loading: false, pageNo: 1, totalPage: 1, context: {}, failed: false };
 
 /**
  * One material list loaded page by page from /brelmweb/<type>/listCustomized: one request at a
@@ -54,14 +57,14 @@ export function useMaterialPages(type: string, build: (pageNo: number) => BizPar
         void getData(1);
       }
     };
-    const success = scope.guard((reply: JsonValue) => {
+    const success = (reply: JsonValue) => {
       const prev = current.current;
       if (again.current) {
         commit({ ...prev, loading: false });
         return settle();
       }
       const data = dataOf(reply);
-      const next: PagedView = { ...prev, rows: [], loading: false };
+      const next: PagedView = { ...prev, rows: [], loading: false, failed: false };
       if (data !== undefined) {
         const target = isRecord(data) && Array.isArray(data.target) ? data.target.filter(isRecord) : [];
         next.rows = page === 1 ? target : [...prev.rows, ...target];
@@ -75,12 +78,16 @@ export function useMaterialPages(type: string, build: (pageNo: number) => BizPar
       }
       commit(next);
       settle();
-    });
-    const failure = scope.guard(() => {
-      commit({ ...current.current, loading: false });
+    };
+    const ended = (failed: boolean) => () => {
+      commit({ ...current.current, loading: false, failed: failed || current.current.failed });
       settle();
-    });
-    await ManagementApi.list({ context: JSON.stringify({ bizParam }) }, type, success, failure);
+    };
+    await read(
+      scope.guard,
+      (ok, err) => ManagementApi.list({ context: JSON.stringify({ bizParam }) }, type, ok, err),
+      { done: success, failed: ended(true), refused: ended(false) },
+    );
     return loaded;
   };
 

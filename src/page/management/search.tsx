@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { copyJson } from '../../api/json';
+import { type ChangeTopic, useChanged } from '../../api/outcome';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
@@ -67,7 +69,9 @@ export function SearchDialog(props: SearchDialogProps) {
   textRef.current = text;
 
   const list = useMaterialPages(props.type, (pageNo) => searchContext(props, textRef.current, pageNo));
-  const { rows, pageNo, totalPage } = list.view;
+  const { rows, pageNo, totalPage, failed } = list.view;
+  // A search that got no readable reply found nothing out: it says so, not "0 results".
+  const unknown = failed && rows.length === 0;
 
   const _search = () => void list.getData(1);
   const _refresh = () => void list.getData(1);
@@ -76,6 +80,10 @@ export function SearchDialog(props: SearchDialogProps) {
     if (routeId !== null) navigator.close(routeId);
   };
   const _pushDetail = (record: MaterialRecord) => void openMaterial(context, record, null);
+  // A change saved after its page was left: the results show what the service now holds.
+  useChanged([props.type as ChangeTopic], () => {
+    if (list.view.context.level !== undefined) list.reload();
+  });
 
   const header = (
     <div
@@ -156,9 +164,9 @@ export function SearchDialog(props: SearchDialogProps) {
           取消
         </button>
       </div>
-      <div
-        style={{ marginTop: dp(20), fontSize: dp(26), color: Colors.textSecondary }}
-      >{`共搜到${rows.length}个结果`}</div>
+      <div style={{ marginTop: dp(20), fontSize: dp(26), color: Colors.textSecondary }}>
+        {unknown ? '' : `共搜到${rows.length}个结果`}
+      </div>
     </div>
   );
 
@@ -166,6 +174,10 @@ export function SearchDialog(props: SearchDialogProps) {
     rows.length === 0 && list.view.loading ? (
       <div style={{ height: dp(500) }}>
         <Loading />
+      </div>
+    ) : unknown ? (
+      <div style={{ height: dp(500) }}>
+        <LoadFailed onRetry={_search} />
       </div>
     ) : rows.length > 0 || text === '' ? (
       _buildList(rows, _pushDetail)

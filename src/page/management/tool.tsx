@@ -4,6 +4,7 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import type { ApiCallback, Params } from '../../api/API';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
+import { announce, type ChangeTopic, write } from '../../api/outcome';
 import type { RequestScope } from '../../api/scope';
 import { Argb } from '../../common/theme';
 import { OnOffSwitch } from '../../components/OnOffSwitch';
@@ -92,20 +93,25 @@ export interface SwitchRequest {
   /** Shows the record's own position again. */
   back: () => void;
   onFinish: ApiCallback;
-  /** The page's own reaction to a refused change, before the switch goes back. */
-  onRefused: (reply: JsonValue) => void;
+  /** The page's own toast for a refused change, after the request layer's (none: that one only). */
+  refusalText?: (reply: JsonValue) => string;
+}
+
+/** The text of a refused change: the reply's "message", else 操作失败. */
+export function errorText(reply: JsonValue): string {
+  return isRecord(reply) && typeof reply.message === 'string' ? reply.message : '操作失败';
 }
 
 /** The toast of a refused change: the reply's "message", else 操作失败. */
 export function errorToast(reply: JsonValue): void {
-  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '操作失败';
-  ViltToast.error(null, message);
+  ViltToast.error(null, errorText(reply));
 }
 
 /**
  * Pause or resume after a confirmation. 取消 puts the switch back and sends nothing; a refused
- * change runs the page's reaction and puts it back; a change that gets no reply at all puts it
- * back with an error toast too, so a failure never looks like success.
+ * change shows the page's toast and puts it back; a change that gets no reply at all puts it
+ * back with an error toast too, so a failure never looks like success. A reply that comes after
+ * the page was left is still told, and the pages that show the material reload.
  */
 export function switchStatus(r: SwitchRequest): void {
   const message = `${r.name}投放将${r.next ? '开启' : '暂停'}, 是否确认`;
@@ -114,16 +120,19 @@ export function switchStatus(r: SwitchRequest): void {
     message,
     () => {
       const send = r.form['model.isPaused'] === 0 ? ManagementApi.suspend : ManagementApi.recovery;
-      const refused = r.scope.guard((reply: JsonValue) => {
-        r.onRefused(reply);
-        r.back();
+      const type = r.type as ChangeTopic;
+      void write({
+        items: [`${type}:${String(r.form.id)}`],
+        send: (ok, err) => send(r.form, type, ok, err),
+        scope: r.scope,
+        isDone: (reply) => dataOf(reply) !== undefined,
+        goneText: '修改成功',
+        refusalText: r.refusalText,
+        changed: () => announce(type),
+        onDone: r.onFinish,
+        onRefused: r.back,
+        onFailed: r.back,
       });
-      send(r.form, r.type, r.scope.guard(r.onFinish), refused).catch(
-        r.scope.guard(() => {
-          ViltToast.error(null, '操作失败');
-          r.back();
-        }),
-      );
     },
     r.back,
   );

@@ -3,11 +3,12 @@ import { ViltButton } from '../../../../package/vilt_ui/button';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltField, type ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltIcon, ViltuiIcons } from '../../../../package/vilt_ui/icons';
-import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
+import { announce, type ChangeTopic, write } from '../../../api/outcome';
 import type { RequestScope } from '../../../api/scope';
 import { dp } from '../../../components/units';
+import { EventBus } from '../../EventBus';
 import { Colors, FontSizes, Radii } from '../../theme';
 
 // The pieces that every editor page shares: the white card, the choice rows with their check
@@ -244,26 +245,32 @@ export function failureText(res: JsonValue): string {
 }
 
 /**
- * Sends one material's update: "修改成功" when the reply's "data" is true (then `done`), nothing
- * for any other accepted reply, the page's own error toast after the request layer's for a refused
- * one, and nothing at all when no reply comes.
+ * Sends one material's update: "修改成功" when the reply's "data" is true (then `done`, while the
+ * page is open), nothing for any other accepted reply, the page's own error toast after the
+ * request layer's for a refused one, and "操作失败" when no readable reply comes. The outcome is
+ * told even when the page was left meanwhile; the pages that show the material then reload.
  */
 export function sendUpdate(
-  context: ViltBuildContext,
+  _context: ViltBuildContext,
   scope: RequestScope,
   fields: Record<string, unknown>,
   type: string,
   done?: () => void,
 ): void {
-  void ManagementApi.update(
-    fields,
-    type,
-    scope.guard((res: JsonValue) => {
-      if (res?.data === true) {
-        ViltToast.success(context, '修改成功');
-        done?.();
-      }
-    }),
-    scope.guard((res: JsonValue) => ViltToast.error(context, failureText(res))),
-  ).catch(() => {});
+  const topic = type as ChangeTopic;
+  void write({
+    items: [`${topic}:${String(fields.id)}`],
+    send: (ok, err) => ManagementApi.update(fields, topic, ok, err),
+    scope,
+    isDone: (res) => isMap(res) && res.data === true,
+    doneText: '修改成功',
+    refusalText: failureText,
+    changed: () => (topic === 'account' ? EventBus.emit('budget-changed') : announce(topic)),
+    onDone: (res) => {
+      if (isMap(res) && res.data === true) done?.();
+    },
+  });
 }
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -4,6 +4,7 @@ import { ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { API } from '../../../api/API';
 import { numText } from '../../../api/json';
+import { write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { SpUtil } from '../../../util/SpUtil';
 import { EventBus } from '../../EventBus';
@@ -91,17 +92,18 @@ export function EditAccountBudget() {
       }
     }
     const sent = unlimited;
-    void BudgetService.update(
-      sent,
-      budget,
-      scope.guard(() => {
-        const payload: BudgetChanged = { budgetUnlimited: sent, budget: sent ? '' : budget };
+    const payload: BudgetChanged = { budgetUnlimited: sent, budget: sent ? '' : budget };
+    void write({
+      items: ['account:budget'],
+      send: (ok, err) => BudgetService.update(sent, budget, ok, err),
+      scope,
+      // The page closes in silence; left before the reply, the user is told all the same.
+      goneText: '修改成功',
+      changed: () => EventBus.emit('budget-changed', payload),
+      onDone: () => {
         EventBus.emit('budget-changed', payload);
         if (routeId !== null) navigator.close(routeId);
-      }),
-      scope.guard(() => {}),
-    ).catch(() => {
-      // No reply at all: nothing to show, the page stays with its input.
+      },
     });
   };
 

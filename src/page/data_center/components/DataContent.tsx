@@ -3,9 +3,11 @@ import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { numText } from '../../../api/json';
+import { read } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, FontSizes, Radii } from '../../../common/theme';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import type { LevelInfo } from '../conf/level_conf';
 import {
@@ -121,6 +123,8 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
   const [compared, setCompared] = useState(false);
   const [summary, setSummary] = useState<Json>({});
   const [trend, setTrend] = useState<Json>({});
+  /** Which part of the last load got no readable reply: the whole report, or its trend. */
+  const [failed, setFailed] = useState<'summary' | 'trend' | null>(null);
   const [selected, setSelected] = useState<{ key: string; unit: string }>({ key: 'consume', unit: '' });
   const [params, setParams] = useState<Filter>({ ...REPORT_DEFAULTS });
   const current = useRef<Filter>(params);
@@ -147,34 +151,34 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
     const nameChart = () => {
       if (fresh()) setParams(p);
     };
-    try {
-      await DataCenterApi.getSummary(
-        turn.guard((res: Json) => {
-          const data = res?.data ?? {};
-          const rows = Array.isArray(data.list) ? data.list : [];
-          const row = rows[0] !== null && typeof rows[0] === 'object' ? rows[0] : {};
-          setCompared(data.compared === true);
-          setSummary(withRates(row));
-        }),
-        p,
-      );
-    } catch {
-      // No reply: the figures and the chart stay as they were.
+    let reached = true;
+    await read(turn.guard, (ok, err) => DataCenterApi.getSummary(ok, p, err), {
+      done: (res: Json) => {
+        const data = res?.data ?? {};
+        const rows = Array.isArray(data.list) ? data.list : [];
+        const row = rows[0] !== null && typeof rows[0] === 'object' ? rows[0] : {};
+        setFailed(null);
+        setCompared(data.compared === true);
+        setSummary(withRates(row));
+      },
+      // No reply: the figures would belong to another period; the view says it failed instead.
+      failed: () => {
+        reached = false;
+        setFailed('summary');
+      },
+    });
+    if (!reached) {
       nameChart();
       return;
     }
     if (!fresh()) return;
-    try {
-      await DataCenterApi.getTrendChart(
-        turn.guard((res: Json) => {
-          setTrend(res?.data ?? {});
-          setParams(p);
-        }),
-        p,
-      );
-    } catch {
-      // No reply: the previous rows stay.
-    }
+    await read(turn.guard, (ok, err) => DataCenterApi.getTrendChart(ok, p, err), {
+      done: (res: Json) => {
+        setTrend(res?.data ?? {});
+        setParams(p);
+      },
+      failed: () => setFailed((f) => f ?? 'trend'),
+    });
     nameChart();
   };
 
@@ -203,39 +207,56 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
         <ViltRefresh
           onRefresh={_refresh}
           sliverList={
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                rowGap: 10,
-                columnGap: dp(20),
-                padding: `${dp(20)} ${dp(24)}`,
-              }}
-            >
-              {FIGURES.map((f) => (
-                <Tile
-                  key={f.key}
-                  figure={f}
-                  summary={summary}
-                  compared={compared}
-                  selected={selected.key === f.key}
-                  onTap={() => setSelected({ key: f.key, unit: f.unit })}
-                />
-              ))}
-            </div>
+            failed === 'summary' ? (
+              <div style={{ height: dp(700) }}>
+                <LoadFailed onRetry={() => void _refresh()} />
+              </div>
+            ) : (
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: '1fr 1fr',
+                  rowGap: 10,
+                  columnGap: dp(20),
+                  padding: `${dp(20)} ${dp(24)}`,
+                }}
+              >
+                {FIGURES.map((f) => (
+                  <Tile
+                    key={f.key}
+                    figure={f}
+                    summary={summary}
+                    compared={compared}
+                    selected={selected.key === f.key}
+                    onTap={() => setSelected({ key: f.key, unit: f.unit })}
+                  />
+                ))}
+              </div>
+            )
           }
           sufAdapter={
-            <div
-              style={{
-                position: 'relative',
-                height: 280,
-                background: Colors.white,
-                borderRadius: dp(Radii.card * 2),
-                marginBottom: 'env(safe-area-inset-bottom)',
-              }}
-            >
-              <LineChartWidget metricKey={selected.key} unit={selected.unit} trend={trend} params={params} />
-            </div>
+            failed === 'summary' ? undefined : (
+              <div
+                style={{
+                  position: 'relative',
+                  height: 280,
+                  background: Colors.white,
+                  borderRadius: dp(Radii.card * 2),
+                  marginBottom: 'env(safe-area-inset-bottom)',
+                }}
+              >
+                {failed === 'trend' ? (
+                  <LoadFailed onRetry={() => void _refresh()} />
+                ) : (
+                  <LineChartWidget
+                    metricKey={selected.key}
+                    unit={selected.unit}
+                    trend={trend}
+                    params={params}
+                  />
+                )}
+              </div>
+            )
           }
           style={{ background: Colors.pageBackground }}
         />

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import { useRequestScope } from '../../../api/scope';
 import { Colors, FontSizes } from '../../../common/theme';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { type Depth, MaterialTreeState, type Picked, type Row, rowRole } from '../model/material_tree';
 
@@ -160,6 +161,7 @@ export function MaterialTree({ picked, onChange }: { picked: Picked; onChange?: 
       </div>
     );
   }
+  if (state.data === null && state.failed) return <LoadFailed onRetry={() => void state._initData()} />;
   return (
     <section aria-label="物料" className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
       {(state.data ?? []).map((row, i) => (

@@ -1,8 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStagedCount, ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
+import { read } from '../../../api/outcome';
 import { type RequestTurn, useRequestScope } from '../../../api/scope';
 import { Colors } from '../../../common/theme';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
@@ -173,6 +175,8 @@ export function RealTime() {
   const [state, setState] = useState<ListState>({ list: [], hasMore: false, isEmpty: false });
   const latest = useRef(state);
   latest.current = state;
+  /** The last load got no readable reply. */
+  const [failed, setFailed] = useState(false);
   const [level, setLevel] = useState(4);
   // A first page shows its first cards at once and the rest right after that frame is painted.
   const { limit: drawn, stage } = useStagedCount(FIRST_CARDS);
@@ -205,8 +209,9 @@ export function RealTime() {
     if (wanted === 1) firstPageOut.current = turn;
     const params = realTimeParams(filter, wanted);
     try {
-      await DataCenterApi.getRealTime(
-        turn.guard((res: Json) => {
+      await read(turn.guard, (ok, err) => DataCenterApi.getRealTime(ok, params, err), {
+        done: (res: Json) => {
+          setFailed(false);
           const data = res?.data ?? {};
           const condition = data.queryCondition;
           const rows: Json[] | null = Array.isArray(data.list) ? data.list : null;
@@ -226,11 +231,10 @@ export function RealTime() {
             const list = [...(latest.current.list ?? []), ...(rows ?? [])];
             setState({ ...latest.current, list, hasMore });
           }
-        }),
-        params,
-      );
-    } catch {
-      // No reply: the list stays as it was; a pull refreshes it.
+        },
+        // The list stays as it was; without cards it says that it failed, and a pull loads again.
+        failed: () => setFailed(true),
+      });
     } finally {
       if (firstPageOut.current === turn) firstPageOut.current = null;
     }
@@ -260,6 +264,12 @@ export function RealTime() {
   };
 
   const _buildList = () => {
+    if (failed && (state.list ?? []).length === 0)
+      return (
+        <div style={{ height: dp(500) }}>
+          <LoadFailed onRetry={() => void onRefresh()} />
+        </div>
+      );
     if (state.isEmpty)
       return (
         <div style={{ height: dp(500) }}>

@@ -1,5 +1,6 @@
 import type { ApiCallback, Params } from '../../../api/API';
 import { DataCenterApi } from '../../../api/DataCenterApi';
+import { read } from '../../../api/outcome';
 import { SpUtil } from '../../../util/SpUtil';
 
 // biome-ignore lint/suspicious/noExplicitAny: rows are string-keyed maps as the service sends them
@@ -15,8 +16,8 @@ export type Depth = 0 | 1 | 2;
 export type Picked = 0 | 1 | 2 | 3;
 
 export interface TreeIo {
-  getListNaive(success: ApiCallback, params: Params): Promise<void>;
-  getListWinfo(success: ApiCallback, params: Params): Promise<void>;
+  getListNaive(success: ApiCallback, params: Params, err?: ApiCallback): Promise<void>;
+  getListWinfo(success: ApiCallback, params: Params, err?: ApiCallback): Promise<void>;
   /** Wraps every reply callback (the page's request scope). */
   guard<A extends unknown[]>(cb: (...args: A) => unknown): (...args: A) => unknown;
   /** The tree's rows changed: draw them again. */
@@ -82,6 +83,8 @@ const kids = (row: Row | undefined): Row[] => (Array.isArray(row?.children) ? ro
  */
 export class MaterialTreeState {
   data: Row[] | null = null;
+  /** The plan list got no readable reply: the tree says so instead of standing empty. */
+  failed = false;
   private readonly api: Omit<TreeIo, 'guard' | 'redraw'>;
   /**
    * Child loads under way, by parent row, with the mark their rows take when they land: a row
@@ -109,23 +112,28 @@ export class MaterialTreeState {
       this.io.redraw();
       return;
     }
-    await this.api.getListNaive(
-      this.io.guard((res: Row) => {
-        if (!Array.isArray(res?.data)) return;
+    await read(this.io.guard, (ok, err) => this.api.getListNaive(ok, { level: 2 }, err), {
+      done: (res: Row) => {
+        this.failed = false;
+        if (!Array.isArray(res?.data)) return this.io.redraw();
         this.data = res.data.filter(isRow);
         this._setCache();
         this.io.redraw();
-      }),
-      { level: 2 },
-    );
+      },
+      failed: () => {
+        this.failed = true;
+        this.io.redraw();
+      },
+    });
   }
 
   /** Loads a plan's units (all of them), checked as `s`, unless they are loaded. */
   async _getUnitData(plan: Row, s?: boolean): Promise<void> {
     if (plan.children) return;
+    const unitParams = { level: 3, parentId: plan.id, totalCount: plan.unitCount };
     await this.once(plan, s, (mark) =>
-      this.api.getListNaive(
-        this.io.guard((res: Row) => {
+      read(this.io.guard, (ok, err) => this.api.getListNaive(ok, unitParams, err), {
+        done: (res: Row) => {
           if (!Array.isArray(res?.data)) return;
           plan.children = res.data.filter(isRow).map((u: Row) => {
             u.parentId = plan.id;
@@ -135,18 +143,18 @@ export class MaterialTreeState {
           });
           this._setCache();
           this.io.redraw();
-        }),
-        { level: 3, parentId: plan.id, totalCount: plan.unitCount },
-      ),
+        },
+      }),
     );
   }
 
   /** Loads a unit's keywords (all of them), checked as `s`, unless they are loaded. */
   async _getWinfoData(unit: Row, s?: boolean): Promise<void> {
     if (unit.children) return;
+    const winfoParams = { level: 4, parentId: unit.parentId, unitId: unit.id, totalCount: unit.winfoCount };
     await this.once(unit, s, (mark) =>
-      this.api.getListWinfo(
-        this.io.guard((res: Row) => {
+      read(this.io.guard, (ok, err) => this.api.getListWinfo(ok, winfoParams, err), {
+        done: (res: Row) => {
           if (!Array.isArray(res?.data)) return;
           unit.children = res.data.filter(isRow).map((k: Row) => {
             k.planId = unit.parentId;
@@ -156,9 +164,8 @@ export class MaterialTreeState {
           });
           this._setCache();
           this.io.redraw();
-        }),
-        { level: 4, parentId: unit.parentId, unitId: unit.id, totalCount: unit.winfoCount },
-      ),
+        },
+      }),
     );
   }
 

@@ -1,13 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
+import type { ApiCallback } from '../../../api/API';
 import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
+import { announce, type ChangeTopic, read, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { Loading } from '../../../components/Loading';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
@@ -114,6 +117,8 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   /** A list request is out: an empty list then shows the loading sign, not 暂无数据. */
   const [busy, setBusy] = useState(true);
   const [popup, setPopup] = useState(false);
+  /** The last list load got no readable reply. */
+  const [failed, setFailed] = useState(false);
 
   const commit = (next: BatchState) => {
     state.current = next;
@@ -127,19 +132,21 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     setBusy(true);
     let loaded = false;
     const params = { context: JSON.stringify({ bizParam: listContext(bizParam, pageNo, pageSize) }) };
+    const ended = (failed: boolean) => () => {
+      loading.current = false;
+      setFailed(failed);
+    };
     try {
-      await ManagementApi.list(
-        params,
-        type,
-        scope.guard((reply: JsonValue) => {
+      await read(scope.guard, (ok, err) => ManagementApi.list(params, type, ok, err), {
+        done: (reply: JsonValue) => {
           loading.current = false;
+          setFailed(false);
           loaded = isRecord(reply) && reply.data !== undefined && reply.data !== null;
           commit(applyPage(state.current, reply, pageNo));
-        }),
-        scope.guard(() => {
-          loading.current = false;
-        }),
-      );
+        },
+        failed: ended(true),
+        refused: ended(false),
+      });
     } finally {
       loading.current = false;
       setBusy(false);
@@ -153,16 +160,33 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     void _refresh();
   }, []);
 
+  /** The items a batch writes: the ticked rows, or the whole list's. */
+  const batchItems = () => {
+    const s = state.current;
+    const ticked = s.allData
+      ? []
+      : s.rows.filter((_, i) => s.ctrlChecked[i]).map((r) => `${type}:${String(r.id)}`);
+    return [`${type}:batch`, ...ticked];
+  };
+
   /**
-   * The outcome of a batch request, ok or refused: its toast, then page 1 again (the list then
-   * shows what the service holds). A request without a reply runs neither.
+   * A batch request: its toast, ok or refused, then page 1 again (the list then shows what the
+   * service holds). The toast comes even after the page was left, and the lists reload then.
    */
-  const afterBatch = (toast: (reply: JsonValue) => void) =>
-    scope.guard((reply: JsonValue) => {
-      toast(reply);
-      void _refresh();
+  const sendBatch = (
+    send: (ok: ApiCallback, err: ApiCallback) => Promise<void>,
+    doneText: (reply: JsonValue) => string,
+  ) =>
+    void write({
+      items: batchItems(),
+      send,
+      scope,
+      doneText,
+      refusalText: failureText,
+      changed: () => announce(type as ChangeTopic),
+      onDone: () => void _refresh(),
+      onRefused: () => void _refresh(),
     });
-  const refused = afterBatch((reply) => ViltToast.error(context, failureText(reply)));
 
   const _batchUpdate = (fields: Record<string, unknown>) => {
     const form = batchForm(state.current, fields, bizParam, pageSize, SpUtil.getInt('uid'));
@@ -170,8 +194,10 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    const done = afterBatch(() => ViltToast.success(context, '修改成功'));
-    void ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
+    sendBatch(
+      (ok, err) => ManagementApi.batchUpdate(form, type, ok, err, false),
+      () => '修改成功',
+    );
   };
 
   const _batchUpdateIdea = (action: 'Suspend' | 'Recovery') => {
@@ -180,11 +206,13 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    const done = afterBatch((reply) => {
-      const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
-      ViltToast.success(context, message !== '' ? message : '修改成功');
-    });
-    void ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
+    sendBatch(
+      (ok, err) => ManagementApi.batchUpdateIdea(body, action, ok, err),
+      (reply) => {
+        const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
+        return message !== '' ? message : '修改成功';
+      },
+    );
   };
 
   const _switch = (on: boolean) => {
@@ -274,7 +302,9 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 
   const scroll =
     view.rows.length === 0 ? (
-      <div style={{ height: dp(600) }}>{busy ? <Loading /> : <NoData />}</div>
+      <div style={{ height: dp(600) }}>
+        {busy ? <Loading /> : failed ? <LoadFailed onRetry={() => void _refresh()} /> : <NoData />}
+      </div>
     ) : (
       <div>
         {view.rows.map((record, i) => (

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { type JsonValue, numText } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
+import { read } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, Radii } from '../../../common/theme';
@@ -11,7 +12,7 @@ import { type ShowKey, showKeysOf } from '../conf/showkeys';
 import { lookup, statusLabel, wmatchLabel } from '../conf/statusConf';
 import {
   dataOf,
-  errorToast,
+  errorText,
   isOn,
   isRecord,
   type MaterialRecord,
@@ -90,13 +91,15 @@ export function reread(
   take: (r: MaterialRecord) => void,
 ): void {
   if (dataOf(reply) === undefined) return;
-  void ManagementApi.detail(
-    { id: record.id, level: record.level, ...sevenDays() },
-    type,
-    guard((res: JsonValue) => {
-      const data = dataOf(res);
-      if (isRecord(data)) take(data);
-    }),
+  void read(
+    guard,
+    (ok, err) => ManagementApi.detail({ id: record.id, level: record.level, ...sevenDays() }, type, ok, err),
+    {
+      done: (res: JsonValue) => {
+        const data = dataOf(res);
+        if (isRecord(data)) take(data);
+      },
+    },
   );
 }
 
@@ -236,7 +239,7 @@ function CardBoxView({ record, onTap, width }: CardBoxProps) {
       type,
       back: () => done(isOn(shown)),
       onFinish: (reply) => reread(shown, type, reply, scope.guard, setShown),
-      onRefused: errorToast,
+      refusalText: errorText,
     });
 
   const rows = showKeysOf(type);

@@ -56,7 +56,6 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
       back: () => done(isOn(shown)),
       onFinish: (reply) => reread(shown, 'morrelIdea', reply, scope.guard, setShown),
       // The request layer's toast is the only message of a refused change.
-      onRefused: (reply) => console.debug('creative switch refused', reply),
     });
 
   const figure = (key: string) =>

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
+import { readFailed } from '../../../api/outcome';
 import { Colors, FontSizes } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import cityInfoUrl from './data/city_info.json?url';
@@ -280,15 +281,19 @@ export async function loadCityList(url: string = cityInfoUrl): Promise<Json[] | 
 
 export class CityPicker {
   /**
-   * Opens the picker once the city list is read (never, when it cannot be); `onSelected` hears the
-   * chosen province and city only when the user confirms.
+   * Opens the picker once the city list is read; when it cannot be, the user is told so instead.
+   * `onSelected` hears the chosen province and city only when the user confirms.
    */
   static showCityPicker(
     context: ViltBuildContext,
     onSelected: (province: PickedRegion, city: PickedRegion) => void,
   ): void {
     void loadCityList().then((list) => {
-      if (list === null || !context.mounted) return;
+      if (!context.mounted) return;
+      if (list === null) {
+        readFailed();
+        return;
+      }
       void context.showModal({
         kind: 'sheet',
         barrierDismissible: true,

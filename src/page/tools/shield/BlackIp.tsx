@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
-import { ViltToast } from '../../../../package/vilt_ui/toast';
+import type { ApiCallback as Callback } from '../../../api/API';
+import { announce, read, useChanged, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { Hint, IpInputRow, ipsToSend, SavedIpRow, useIpRows } from './ip_rows';
 import { Service } from './service';
@@ -28,38 +30,74 @@ export function BlackIp() {
   const context = useBuildContext();
   const scope = useRequestScope();
   const [saved, setSaved] = useState<string[]>([]);
+  /** The last load got no readable reply. */
+  const [failed, setFailed] = useState(false);
   const inputs = useIpRows();
 
   const getBlackIps = () => {
-    void Service.getBlackIps(scope.guard((body: Json) => setSaved(blackIpAddresses(body))));
+    void read(scope.guard, (ok, err) => Service.getBlackIps(ok, err), {
+      done: (body: Json) => {
+        setFailed(false);
+        setSaved(blackIpAddresses(body));
+      },
+      failed: () => setFailed(true),
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the tab's view is created
   useEffect(getBlackIps, []);
+  // A change saved after its page was left.
+  useChanged(['shield'], getBlackIps);
 
-  const remove = (address: string) => {
-    void Service.removeBlackIp({ ips: address }, scope.guard(getBlackIps));
-  };
+  /** A change of the list; its outcome is told even after the page was left. */
+  const change = (
+    request: (ok: Callback, err: Callback) => Promise<void>,
+    doneText: string | undefined,
+    onDone: () => void,
+  ) =>
+    void write({
+      items: ['shield:blackip'],
+      send: request,
+      scope,
+      doneText,
+      goneText: '操作成功',
+      changed: () => announce('shield'),
+      onDone,
+    });
+
+  const remove = (address: string) =>
+    change((ok, err) => Service.removeBlackIp({ ips: address }, ok, err), undefined, getBlackIps);
 
   const save = () => {
     const ips = ipsToSend(context, inputs.texts());
     if (ips === null) return;
-    void Service.saveBlackIp(
-      { ips },
-      scope.guard(() => {
-        ViltToast.success(context, '操作成功');
+    change(
+      (ok, err) => Service.saveBlackIp({ ips }, ok, err),
+      '操作成功',
+      () => {
         inputs.replaceAll([]);
         getBlackIps();
-      }),
+      },
     );
   };
 
   return (
     <div className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
+      {failed && saved.length === 0 && (
+        <div style={{ background: '#fff' }}>
+          <LoadFailed onRetry={getBlackIps} />
+        </div>
+      )}
       <ul style={{ margin: 0, padding: 0 }} aria-label="已屏蔽的IP">
         {saved.map((address, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered by position and rebuilt on each load
-          <SavedIpRow key={i} number={i + 1} address={address} onRemove={() => remove(address)} />
+          <SavedIpRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered by position and rebuilt on each load
+            key={i}
+            number={i + 1}
+            address={address}
+            // An entry without an address has nothing to delete: "ips=" would be sent.
+            onRemove={address === '' ? undefined : () => remove(address)}
+          />
         ))}
       </ul>
       {inputs.rows.map((row) => (

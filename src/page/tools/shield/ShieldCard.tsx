@@ -1,3 +1,4 @@
+import { announce, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, FontSizes, Radii } from '../../../common/theme';
@@ -55,8 +56,11 @@ export function EnableTag({ on }: { on: boolean }) {
 export function ShieldCard({ item, callback }: { item: Json; callback: () => void }) {
   const context = useBuildContext();
   const scope = useRequestScope();
-  const record = item && typeof item === 'object' ? item : {};
+  const record = item && typeof item === 'object' && !Array.isArray(item) ? item : {};
   const enable = record.enable === true;
+  // A policy that can't be read (no record, no id) offers nothing to tap: a switch or an editor
+  // would send a request without an id.
+  if (record.id === undefined || record.id === null || record.id === '') return <UnreadablePolicy />;
   const name = fieldText(record.name);
 
   const updateParentList = () => callback();
@@ -98,8 +102,18 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
           value={enable}
           activeColor={SWITCH_ON}
           label={name}
-          onToggle={(next) => {
-            void Service.doSwitch({ id: record.id, enable: next }, scope.guard(updateParentList));
+          onToggle={(next, done) => {
+            void write({
+              items: [`shield:policy:${String(record.id)}`],
+              send: (ok, err) => Service.doSwitch({ id: record.id, enable: next }, ok, err),
+              scope,
+              goneText: '操作成功',
+              changed: () => announce('shield'),
+              onDone: updateParentList,
+              // The request layer (or the failure toast) has said why; the switch shows the stored state.
+              onRefused: () => done(enable),
+              onFailed: () => done(enable),
+            });
           }}
         />
       </div>
@@ -108,6 +122,24 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
         {getDataElement(fieldText(record.clickMax), '展现次数')}
         {getDataElement(fieldText(record.totalShieldCount), '累计屏蔽访客数')}
       </div>
+    </section>
+  );
+}
+
+/** A policy row that can't be read: a card without a name, a switch or an editor. */
+function UnreadablePolicy() {
+  return (
+    <section
+      style={{
+        margin: `${dp(20)} ${dp(24)} 0`,
+        padding: `${dp(24)} ${dp(30)}`,
+        background: Colors.white,
+        borderRadius: dp(Radii.card),
+        color: Colors.textHint,
+        fontSize: dp(FontSizes.body),
+      }}
+    >
+      暂无数据
     </section>
   );
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import type { ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
+import type { ApiCallback as Callback } from '../../../api/API';
+import { announce, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
@@ -117,6 +119,17 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
     if (routeId !== null) navigator.close(routeId);
   };
 
+  /** A policy change: the page closes in silence; left before the reply, the user is told all the same. */
+  const send = (item: string, request: (ok: Callback, err: Callback) => Promise<void>) =>
+    void write({
+      items: [`shield:policy:${item}`],
+      send: request,
+      scope,
+      goneText: '操作成功',
+      changed: () => announce('shield'),
+      onDone: finish,
+    });
+
   const save = () => {
     const problem = policyFormProblem(name, clickMax);
     if (problem !== null) {
@@ -126,9 +139,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
     const form: Record<string, unknown> = { name, period: period.minutes, enable, clickMax };
     if (editing) {
       form.id = props.id;
-      void Service.modifyPolicy(form, scope.guard(finish));
+      send(String(props.id), (ok, err) => Service.modifyPolicy(form, ok, err));
     } else {
-      void Service.createPolicy(form, scope.guard(finish));
+      send('new', (ok, err) => Service.createPolicy(form, ok, err));
     }
   };
 
@@ -139,7 +152,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
         <div style={{ flex: '1 1 0', height: 40 }}>
           <ViltButton
             type="error"
-            onPressed={() => void Service.deletePolicy({ id: props.id }, scope.guard(finish))}
+            onPressed={() =>
+              send(String(props.id), (ok, err) => Service.deletePolicy({ id: props.id }, ok, err))
+            }
           >
             删除
           </ViltButton>

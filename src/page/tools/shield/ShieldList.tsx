@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { read, useChanged } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 import { getPolicyElement } from './ShieldCard';
@@ -28,13 +30,23 @@ export function ShieldList() {
   const context = useBuildContext();
   const scope = useRequestScope();
   const [list, setList] = useState<Json[]>([]);
+  /** The last load got no readable reply. */
+  const [failed, setFailed] = useState(false);
 
   const getPolicy = () => {
-    void Service.getPolicy(scope.guard((body: Json) => setList(policiesOf(body))));
+    void read(scope.guard, (ok, err) => Service.getPolicy(ok, err), {
+      done: (body: Json) => {
+        setFailed(false);
+        setList(policiesOf(body));
+      },
+      failed: () => setFailed(true),
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the tab's view is created
   useEffect(getPolicy, []);
+  // A policy saved after its page was left.
+  useChanged(['shield'], getPolicy);
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -42,7 +54,7 @@ export function ShieldList() {
         className="scroll-area"
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}
       >
-        {getPolicyElement(list, getPolicy)}
+        {failed && list.length === 0 ? <LoadFailed onRetry={getPolicy} /> : getPolicyElement(list, getPolicy)}
       </div>
       <div
         style={{

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
+import { read, readFailed, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { Hint, IpInputRow, ipsToSend, useIpRows } from './ip_rows';
 import { Service } from './service';
@@ -14,10 +16,17 @@ type Json = any;
 const HINT =
   '您可将IP地址的最后一段设为*。该段地址不会被策略命中：例如192.168.1.1 192.168.1.*。最多可以输入20个IP地址，每个地址一行。';
 
-/** "data"."immuneIp" of a policy reply as texts; no list counts as an empty white list. */
-export function immuneIps(body: Json): string[] {
-  const list = body?.data?.immuneIp;
-  if (!Array.isArray(list)) return [];
+/**
+ * "data"."immuneIp" of a policy reply as texts; a policy without the list has an empty white
+ * list. Null when the reply does not hold a policy (no "data", or one of another type): the
+ * stored list is then unknown, not empty.
+ */
+export function immuneIps(body: Json): string[] | null {
+  const data = body?.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const list = data.immuneIp;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return null;
   return list.map((a) => (a === undefined || a === null ? '' : String(a)));
 }
 
@@ -32,14 +41,24 @@ export function WhiteIp() {
   const routeId = useRouteId();
   const rows = useIpRows();
   const [loaded, setLoaded] = useState(false);
+  /** The last load got no list it could read: the page says so and offers to load again. */
+  const [failed, setFailed] = useState(false);
 
   const getPolicy = () => {
-    void Service.getPolicy(
-      scope.guard((body: Json) => {
+    setFailed(false);
+    void read(scope.guard, (ok, err) => Service.getPolicy(ok, err), {
+      done: (body: Json) => {
+        const ips = immuneIps(body);
+        if (ips === null) {
+          readFailed();
+          setFailed(true);
+          return;
+        }
         setLoaded(true);
-        rows.replaceAll(immuneIps(body));
-      }),
-    );
+        rows.replaceAll(ips);
+      },
+      failed: () => setFailed(true),
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
@@ -48,12 +67,16 @@ export function WhiteIp() {
   const save = () => {
     const ips = ipsToSend(context, rows.texts());
     if (ips === null) return;
-    void Service.saveWhiteIp(
-      { ips },
-      scope.guard(() => {
+    void write({
+      items: ['shield:whiteip'],
+      send: (ok, err) => Service.saveWhiteIp({ ips }, ok, err),
+      scope,
+      // The page closes in silence; left before the reply, the user is told all the same.
+      goneText: '操作成功',
+      onDone: () => {
         if (routeId !== null) navigator.close(routeId);
-      }),
-    );
+      },
+    });
   };
 
   return (
@@ -62,6 +85,11 @@ export function WhiteIp() {
         className="scroll-area"
         style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
       >
+        {failed && !loaded && (
+          <div style={{ background: Colors.white }}>
+            <LoadFailed onRetry={getPolicy} />
+          </div>
+        )}
         {rows.rows.map((row) => (
           <IpInputRow
             key={row.key}

@@ -129,7 +129,7 @@ export function IpInputRow({
   );
 }
 
-/** A stored address of the black list: its number, the address, 删除. */
+/** A stored address of the black list: its number, the address, 删除 (none without `onRemove`). */
 export function SavedIpRow({
   number,
   address,
@@ -137,14 +137,14 @@ export function SavedIpRow({
 }: {
   number: number;
   address: string;
-  onRemove: () => void;
+  onRemove?: () => void;
 }) {
   return (
     <li style={{ ...rowStyle, listStyle: 'none' }}>
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         {number}、IP地址：{address}
       </span>
-      <DeleteButton onTap={onRemove} />
+      {onRemove && <DeleteButton onTap={onRemove} />}
     </li>
   );
 }

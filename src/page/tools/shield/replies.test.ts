@@ -14,10 +14,16 @@ const ODD = [
 ];
 
 describe('shield replies as the pages read them', () => {
-  test.each(ODD)('%j: no policies, no white list, no black list', (body) => {
+  test.each(ODD)('%j: no policies, no black list, and a white list that is unknown', (body) => {
     expect(policiesOf(body)).toEqual([]);
-    expect(immuneIps(body)).toEqual([]);
+    // The white list is saved whole: a list it could not read must never pass for an empty one.
+    expect(immuneIps(body)).toBeNull();
     expect(blackIpAddresses(body)).toEqual([]);
+  });
+
+  test('a policy without a white list has an empty one', () => {
+    expect(immuneIps({ data: {} })).toEqual([]);
+    expect(immuneIps({ data: { immuneIp: null } })).toEqual([]);
   });
 
   test('lists are read in the service’s order; odd entries keep their place', () => {

@@ -6,35 +6,35 @@ type Callback = (body: Json) => unknown;
 type Params = Record<string, unknown>;
 
 /**
- * The IP shield's requests. Replies reach the pages only through the success callbacks; a refused
- * reply shows the request layer's toast and nothing else happens.
+ * The IP shield's requests. A refused reply shows the request layer's toast; the error callback,
+ * when given, then gets it, or what a request that got no readable reply left.
  */
 export const Service = {
-  getBlackIps(callback: Callback): Promise<void> {
-    return API.getApi('/brelmweb/shield/blackip/list', {}, callback);
+  getBlackIps(callback: Callback, err?: Callback): Promise<void> {
+    return API.getApi('/brelmweb/shield/blackip/list', {}, callback, err);
   },
-  saveBlackIp(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/blackip/add', params, callback);
+  saveBlackIp(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/blackip/add', params, callback, err);
   },
-  removeBlackIp(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/blackip/delete', params, callback);
+  removeBlackIp(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/blackip/delete', params, callback, err);
   },
-  getPolicy(callback: Callback): Promise<void> {
-    return API.getApi('/brelmweb/shield/policy/show', {}, callback);
+  getPolicy(callback: Callback, err?: Callback): Promise<void> {
+    return API.getApi('/brelmweb/shield/policy/show', {}, callback, err);
   },
-  createPolicy(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/policy/create', params, callback);
+  createPolicy(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/policy/create', params, callback, err);
   },
-  modifyPolicy(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/policy/modify', params, callback);
+  modifyPolicy(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/policy/modify', params, callback, err);
   },
-  deletePolicy(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/policy/delete', params, callback);
+  deletePolicy(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/policy/delete', params, callback, err);
   },
-  doSwitch(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/policy/switch', params, callback);
+  doSwitch(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/policy/switch', params, callback, err);
   },
-  saveWhiteIp(params: Params, callback: Callback): Promise<void> {
-    return API.postApi('/brelmweb/shield/policy/immuneip', params, callback);
+  saveWhiteIp(params: Params, callback: Callback, err?: Callback): Promise<void> {
+    return API.postApi('/brelmweb/shield/policy/immuneip', params, callback, err);
   },
 };
