@@ -52,22 +52,25 @@ test.describe('policy list', () => {
     expect(requests(SHOW).length).toBe(loads + 1);
   });
 
-  test('a refused switch keeps the stored tag until the next load puts the switch back', async ({
+  test('a switch that fails goes back with an error toast: refused, or without a readable reply', async ({
     page,
     sim,
     fault,
   }) => {
     await openTool(page, sim, 'Dresk');
-    fault({ path: SWITCH, mode: 'refuse', message: '策略切换失败', times: 1 });
     const busy = card(page, '高频访客屏蔽');
-    await busy.getByRole('switch').click();
-    await expect(toast(page, '策略切换失败')).toBeVisible();
-    await expect(busy.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-    await expect(busy.getByText('开启', { exact: true })).toBeVisible();
-    // Coming back to the tab loads the list again, and the switch shows what is stored.
-    await page.getByRole('tab', { name: '手动IP屏蔽' }).click();
-    await page.getByRole('tab', { name: '访问策略屏蔽' }).click();
-    await expect(card(page, '高频访客屏蔽').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    for (const [f, text] of [
+      [{ mode: 'refuse', message: '策略切换失败' }, '策略切换失败'],
+      [{ mode: 'http', status: 502 }, '操作失败'],
+      [{ mode: 'noreply' }, '操作失败'],
+    ] as const) {
+      fault({ path: SWITCH, times: 1, ...f });
+      await busy.getByRole('switch').click();
+      await expect(toast(page, text)).toBeVisible();
+      await expect(busy.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await expect(busy.getByText('开启', { exact: true })).toBeVisible();
+      await expect(toast(page, text)).toBeHidden();
+    }
   });
 
   test('two quick taps on a switch send two requests, the second with the opposite value', async ({
@@ -133,7 +136,7 @@ test.describe('policy editor', () => {
     await expect(card(page, '新的策略').getByText('开启', { exact: true })).toBeVisible();
   });
 
-  test('two quick taps on 保存 send two creates; the reply after the page closed reloads nothing', async ({
+  test('two quick taps on 保存 send two creates; the reply after the page closed is told and reloads the list', async ({
     page,
     sim,
     requests,
@@ -155,10 +158,13 @@ test.describe('policy editor', () => {
     await expect(page.getByRole('heading', { name: 'Dresk' })).toBeVisible();
     await expect.poll(() => replies).toBe(2);
     expect(requests(CREATE)).toHaveLength(2);
-    // Only the first reply reloaded the list: the white list's own load is the next one.
+    // The reply after the page closed is a change made all the same: it is told, and the list
+    // reloads once more, beside the reload the first reply made.
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect.poll(() => requests(SHOW).length).toBe(loads + 2);
     await page.getByRole('button', { name: '设置不屏蔽' }).click();
     await expect(page.getByRole('heading', { name: '设置不屏蔽IP' })).toBeVisible();
-    await expect.poll(() => requests(SHOW).length).toBe(loads + 2);
+    await expect.poll(() => requests(SHOW).length).toBe(loads + 3);
   });
 
   test('editing a policy: its values, the period sheet, the switch; saved through modify', async ({

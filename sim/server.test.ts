@@ -265,7 +265,7 @@ describe('faults', () => {
 
   it('"noreply" closes the connection without an answer, then the service answers again', async () => {
     await addFault({ path: '/brelmweb/account/getUserInfo', mode: 'noreply', times: 1 });
-    await expect(get()).rejects.toThrow();
+    await expect(get().then((r) => r.text())).rejects.toThrow();
     expect(sim.log.filter((r) => r.path === '/brelmweb/account/getUserInfo')).toHaveLength(1);
     expect((await get()).status).toBe(200);
   });

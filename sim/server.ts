@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
@@ -224,6 +224,18 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     for (const fn of resetHooks) fn();
   };
 
+  /**
+   * Ends the request's connection without an answer the app can read. A browser sends a request
+   * again by itself when its connection closes before the first byte of an answer, so the head of
+   * an answer goes out first and the connection closes before its body.
+   */
+  const closeUnanswered = (c: Context) => {
+    const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+    if (!socket) return;
+    socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n', () =>
+      socket.destroy(),
+    );
+  };
   const common = (svc: ServiceName): MiddlewareHandler => {
     return async (c, next) => {
       const encrypted = (c.env as { incoming?: { socket?: { encrypted?: boolean } } } | undefined)?.incoming
@@ -295,8 +307,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
         } else if (fault.mode === 'malformed') {
           res = new Response('{"status":0,"data":{"id":', { headers: { 'content-type': JSON_TYPE } });
         } else if (fault.mode === 'noreply') {
-          // The connection closes without an answer, as when the service or a proxy drops it.
-          (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+          closeUnanswered(c);
           res = new Response(null, { status: 502 });
         }
       }
