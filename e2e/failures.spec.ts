@@ -33,13 +33,18 @@ async function overviewSettled(page: Page, sim: Parameters<typeof openOverview>[
 
 test.describe('a read that failed shows that it failed, and loads again on a tap', () => {
   for (const [name, f] of FAILURES) {
-    test(`the plan list after ${name}: no 暂无数据, a tap brings the plans`, async ({ page, sim, fault }) => {
+    test(`the plan list after ${name}: no 暂无数据, a tap brings the plans`, async ({
+      page,
+      sim,
+      fault,
+    }, testInfo) => {
       await overviewSettled(page, sim);
       fault({ path: PLANS, times: 1, ...f });
       await page.getByRole('tab', { name: '推广管理' }).click();
       await expect(toast(page, NET)).toBeVisible();
       await expect(failedView(page)).toBeVisible();
       await expect(page.getByText('暂无数据')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('plan-list-failed.png') });
       await retry(page).click();
       const plan = topOf(materialsOf(sim).plan)[0];
       await expect(page.getByRole('button', { name: cardName(plan), exact: true }).first()).toBeVisible();
@@ -82,7 +87,7 @@ test.describe('a read that failed shows that it failed, and loads again on a tap
     await expect(row(page, '预算')).toBeVisible();
   });
 
-  test('report figures that could not be read are no zeros', async ({ page, sim, fault }) => {
+  test('report figures that could not be read are no zeros', async ({ page, sim, fault }, testInfo) => {
     await overviewSettled(page, sim);
     await page.getByRole('tab', { name: '数据报告' }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
@@ -90,6 +95,7 @@ test.describe('a read that failed shows that it failed, and loads again on a tap
     await page.getByRole('tablist', { name: '报告类型' }).getByRole('tab', { name: '账户' }).click();
     await expect(failedView(page)).toBeVisible();
     await expect(page.getByRole('button', { name: /^消费/ })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('report-failed.png') });
     await retry(page).click();
     await expect(page.getByRole('button', { name: /^消费/ })).toBeVisible();
   });
@@ -134,7 +140,7 @@ test.describe('the white list is saved only over a list it could read', () => {
       page,
       sim,
       requests,
-    }) => {
+    }, testInfo) => {
       await openTool(page, sim, 'Dresk');
       await page.route(`**${SHOW}*`, (r) =>
         r.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -142,6 +148,7 @@ test.describe('the white list is saved only over a list it could read', () => {
       await page.getByRole('button', { name: '设置不屏蔽' }).click();
       await expect(failedView(page)).toBeVisible();
       await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+      await page.screenshot({ path: testInfo.outputPath('white-list-failed.png') });
       await page.unroute(`**${SHOW}*`);
       await retry(page).click();
       await expect(page.getByRole('textbox', { name: 'IP地址：' }).nth(1)).toHaveValue('10.0.0.*');
