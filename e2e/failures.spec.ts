@@ -254,6 +254,31 @@ test.describe("a save's outcome is never lost", () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(page.getByText('888.0', { exact: true }).first()).toBeVisible();
   });
+  test('a batch pause whose page was left: told over the list, which then shows the plans paused', async ({
+    page,
+    sim,
+    fault,
+  }) => {
+    await overviewSettled(page, sim);
+    await page.getByRole('tab', { name: '推广管理' }).click();
+    const [first, second] = topOf(materialsOf(sim).plan, 2);
+    expect([first.isPaused, second.isPaused]).toEqual([0, 0]);
+    await page.getByRole('button', { name: '批量修改' }).click();
+    await page.getByRole('checkbox', { name: cardName(first), exact: true }).click();
+    await page.getByRole('checkbox', { name: cardName(second), exact: true }).click();
+    fault({ path: '/brelmweb/plan/batchUpdate', mode: 'delay', delayMs: 1500, times: 1 });
+    await page.getByRole('toolbar', { name: '批量操作' }).getByRole('button', { name: '暂停' }).click();
+    await answer(page, '将所选内容修改为暂停, 是否确认?');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByRole('heading', { name: '批量修改' })).toHaveCount(0);
+    await expect(toast(page, '修改成功')).toBeVisible();
+    for (const plan of [first, second]) {
+      await expect(page.getByRole('switch', { name: cardName(plan), exact: true }).first()).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+    }
+  });
 });
 
 test.describe('writes of one item go out one after another', () => {

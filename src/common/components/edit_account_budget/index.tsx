@@ -94,7 +94,7 @@ export function EditAccountBudget() {
     const sent = unlimited;
     const payload: BudgetChanged = { budgetUnlimited: sent, budget: sent ? '' : budget };
     void write({
-      items: ['account:budget'],
+      items: [`account:${SpUtil.getInt('uid')}`],
       send: (ok, err) => BudgetService.update(sent, budget, ok, err),
       scope,
       // The page closes in silence; left before the reply, the user is told all the same.
