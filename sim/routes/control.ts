@@ -17,7 +17,10 @@ export function register(ctx: SimContext): void {
       /* reported below */
     }
     if (!f || typeof f.path !== 'string' || !MODES.includes(f.mode)) {
-      return c.json({ ok: false, error: 'path and mode (refuse|http|malformed|delay|noreply) are required' }, 400);
+      return c.json(
+        { ok: false, error: 'path and mode (refuse|http|malformed|delay|noreply) are required' },
+        400,
+      );
     }
     ctx.control.addFault(f);
     return c.json({ ok: true });

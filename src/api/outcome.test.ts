@@ -89,7 +89,8 @@ describe('a write is always told', () => {
   const spec = (alive: boolean) => ({
     items: ['winfo:1'],
     scope: { alive },
-    send: (ok: ApiCallback, err: ApiCallback) => API.postFormApi('/brelmweb/winfo/update', { id: 1 }, ok, err),
+    send: (ok: ApiCallback, err: ApiCallback) =>
+      API.postFormApi('/brelmweb/winfo/update', { id: 1 }, ok, err),
     isDone: (r: unknown) => (r as { data?: unknown }).data === true,
     doneText: '修改成功',
     refusalText: () => '操作失败',
