@@ -221,9 +221,11 @@ export function Detail({ id, level }: DetailProps) {
   }, []);
 
   // A change saved after its page was left: this page may show it, itself or in its children.
-  useChanged(child ? [own.type as ChangeTopic, child.type as ChangeTopic] : [own.type as ChangeTopic], () =>
-    refreshRef.current(),
-  );
+  useChanged(child ? [own.type as ChangeTopic, child.type as ChangeTopic] : [own.type as ChangeTopic], () => {
+    _getDetail();
+    // Queued behind a load that runs, which would not hold the change.
+    if (level < 4) listRef.current.reload();
+  });
 
   // Search and batch act on the children only: before the list's first reply they wait for it.
   const { whenListed, waiting } = useWhenListed(list, `${child?.label ?? ''}列表未能加载，请下拉刷新后重试`);
