@@ -58,7 +58,9 @@ test.describe('lists show what the service holds', () => {
     await openOverview(page, sim);
     await tapManagement(page, () => fault({ path: LIST('plan'), mode: 'http', status: 502, times: 2 }));
     const plans = panel(page, '计划');
-    await expect(plans.getByText('暂无数据')).toBeVisible();
+    // A list that failed says so, never 暂无数据.
+    await expect(plans.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible();
+    await expect(plans.getByText('暂无数据')).toHaveCount(0);
     const sent = requests(LIST('plan')).length;
     await plans.getByRole('button', { name: '批量修改' }).tap();
     await expect(page.getByText('计划列表未能加载，请下拉刷新后重试')).toBeVisible();
