@@ -11,6 +11,7 @@ import {
 import type { ViltBuildContext, ViltModalOptions, ViltOverlay } from '../../package/vilt_ui/context';
 import { ViltContext } from '../../package/vilt_ui/context';
 import { OverlayLayer, OverlayStore } from '../../package/vilt_ui/overlay';
+import { TapGuard, TapShield } from '../../package/vilt_ui/tap_guard';
 
 /**
  * The app's navigation stack: one in-memory list of entries. Pages, dialogs and bottom sheets are
@@ -79,6 +80,11 @@ class EntryContext implements ViltBuildContext {
 
 export class AppNavigator {
   readonly overlay = new OverlayStore();
+  /**
+   * Every change of the stack holds taps back a moment: a quick second tap must not answer the
+   * dialog the first one opened, nor reach the page a closing dialog uncovers.
+   */
+  readonly tapGuard = new TapGuard();
   private entries: Entry[] = [];
   private observers: NavigatorObserver[] = [];
   private listeners = new Set<() => void>();
@@ -294,6 +300,7 @@ export class AppNavigator {
   }
 
   private notify(): void {
+    this.tapGuard.hold();
     for (const fn of this.listeners) fn();
   }
 }
@@ -437,8 +444,13 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
     return () => clearTimeout(timer);
   }, [topId]);
   const sliding = topId !== null && topId !== settledId;
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    return root ? nav.tapGuard.attach(root) : undefined;
+  }, [nav]);
   return (
-    <>
+    <div ref={rootRef} style={{ display: 'contents' }}>
       <div className="nav-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
@@ -456,6 +468,7 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
         })}
       </div>
       <OverlayLayer store={nav.overlay} />
-    </>
+      <TapShield guard={nav.tapGuard} />
+    </div>
   );
 }

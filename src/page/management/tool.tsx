@@ -107,9 +107,9 @@ export function errorToast(reply: JsonValue): void {
  * change runs the page's reaction and puts it back; a change that gets no reply at all puts it
  * back with an error toast too, so a failure never looks like success.
  */
-export function switchStatus(r: SwitchRequest): void {
+export function switchStatus(r: SwitchRequest): Promise<void> {
   const message = `${r.name}投放将${r.next ? '开启' : '暂停'}, 是否确认`;
-  Utils.confirm(
+  return Utils.confirm(
     r.context,
     message,
     () => {
@@ -118,7 +118,7 @@ export function switchStatus(r: SwitchRequest): void {
         r.onRefused(reply);
         r.back();
       });
-      send(r.form, r.type, r.scope.guard(r.onFinish), refused).catch(
+      return send(r.form, r.type, r.scope.guard(r.onFinish), refused).catch(
         r.scope.guard(() => {
           ViltToast.error(null, '操作失败');
           r.back();
@@ -136,7 +136,7 @@ export const dataOf = (reply: JsonValue): JsonValue =>
 export interface MaterialSwitchProps {
   record: MaterialRecord;
   label: string;
-  onToggle: (next: boolean, done: (v: boolean) => void) => void;
+  onToggle: (next: boolean, done: (v: boolean) => void) => unknown;
 }
 
 /**

@@ -191,7 +191,8 @@ export function EditorConfirmButton({
   onPressed,
   label = '确定',
 }: {
-  onPressed: () => void;
+  /** May return a promise: the button is busy until it settles. */
+  onPressed: () => unknown;
   label?: string;
 }) {
   return (
@@ -254,8 +255,8 @@ export function sendUpdate(
   fields: Record<string, unknown>,
   type: string,
   done?: () => void,
-): void {
-  void ManagementApi.update(
+): Promise<void> {
+  return ManagementApi.update(
     fields,
     type,
     scope.guard((res: JsonValue) => {

@@ -91,7 +91,7 @@ export function EditAccountBudget() {
       }
     }
     const sent = unlimited;
-    void BudgetService.update(
+    return BudgetService.update(
       sent,
       budget,
       scope.guard(() => {

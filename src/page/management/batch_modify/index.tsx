@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
@@ -72,12 +73,22 @@ const icons: Record<string, ReactNode> = {
   ),
 };
 
-function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** A tool of the bottom bar; while the change it asked for is on the way it takes no tap. */
+function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => unknown }) {
+  const { run, busy } = useBusyAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
-      style={{ ...textButton, display: 'flex', alignItems: 'center', gap: dp(8) }}
+      onClick={() => run()}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      style={{
+        ...textButton,
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        opacity: busy ? 0.5 : 1,
+      }}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
         {icons[icon]}
@@ -171,7 +182,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       return;
     }
     const done = afterBatch(() => ViltToast.success(context, '修改成功'));
-    void ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
+    return ManagementApi.batchUpdate(form, type, done, refused, false).catch(() => {});
   };
 
   const _batchUpdateIdea = (action: 'Suspend' | 'Recovery') => {
@@ -184,14 +195,15 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
       ViltToast.success(context, message !== '' ? message : '修改成功');
     });
-    void ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
+    return ManagementApi.batchUpdateIdea(body, action, done, refused).catch(() => {});
   };
 
   const _switch = (on: boolean) => {
-    Utils.confirm(context, `将所选内容修改为${on ? '启用' : '暂停'}, 是否确认?`, () => {
-      if (type === 'morrelIdea') _batchUpdateIdea(on ? 'Recovery' : 'Suspend');
-      else _batchUpdate({ isPaused: on ? 0 : 1 });
-    });
+    return Utils.confirm(context, `将所选内容修改为${on ? '启用' : '暂停'}, 是否确认?`, () =>
+      type === 'morrelIdea'
+        ? _batchUpdateIdea(on ? 'Recovery' : 'Suspend')
+        : _batchUpdate({ isPaused: on ? 0 : 1 }),
+    );
   };
 
   const _changeAomunt = (optionChosen: boolean, value: string) =>

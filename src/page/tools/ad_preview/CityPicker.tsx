@@ -281,13 +281,14 @@ export async function loadCityList(url: string = cityInfoUrl): Promise<Json[] | 
 export class CityPicker {
   /**
    * Opens the picker once the city list is read (never, when it cannot be); `onSelected` hears the
-   * chosen province and city only when the user confirms.
+   * chosen province and city only when the user confirms. The promise settles once the picker is
+   * open (or the list could not be read), so the opener can refuse a second opening meanwhile.
    */
   static showCityPicker(
     context: ViltBuildContext,
     onSelected: (province: PickedRegion, city: PickedRegion) => void,
-  ): void {
-    void loadCityList().then((list) => {
+  ): Promise<void> {
+    return loadCityList().then((list) => {
       if (list === null || !context.mounted) return;
       void context.showModal({
         kind: 'sheet',

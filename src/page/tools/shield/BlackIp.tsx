@@ -30,26 +30,26 @@ export function BlackIp() {
   const [saved, setSaved] = useState<string[]>([]);
   const inputs = useIpRows();
 
-  const getBlackIps = () => {
-    void Service.getBlackIps(scope.guard((body: Json) => setSaved(blackIpAddresses(body))));
-  };
+  const getBlackIps = () =>
+    Service.getBlackIps(scope.guard((body: Json) => setSaved(blackIpAddresses(body))));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the tab's view is created
-  useEffect(getBlackIps, []);
+  useEffect(() => {
+    void getBlackIps();
+  }, []);
 
-  const remove = (address: string) => {
-    void Service.removeBlackIp({ ips: address }, scope.guard(getBlackIps));
-  };
+  // Its 删除 stays busy until the list that no longer holds the address is shown.
+  const remove = (address: string) => Service.removeBlackIp({ ips: address }, scope.guard(getBlackIps));
 
   const save = () => {
     const ips = ipsToSend(context, inputs.texts());
     if (ips === null) return;
-    void Service.saveBlackIp(
+    return Service.saveBlackIp(
       { ips },
       scope.guard(() => {
         ViltToast.success(context, '操作成功');
         inputs.replaceAll([]);
-        getBlackIps();
+        return getBlackIps();
       }),
     );
   };

@@ -98,9 +98,9 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
           value={enable}
           activeColor={SWITCH_ON}
           label={name}
-          onToggle={(next) => {
-            void Service.doSwitch({ id: record.id, enable: next }, scope.guard(updateParentList));
-          }}
+          onToggle={(next) =>
+            Service.doSwitch({ id: record.id, enable: next }, scope.guard(updateParentList))
+          }
         />
       </div>
       <div style={{ display: 'flex', marginTop: dp(24) }}>

@@ -126,10 +126,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
     const form: Record<string, unknown> = { name, period: period.minutes, enable, clickMax };
     if (editing) {
       form.id = props.id;
-      void Service.modifyPolicy(form, scope.guard(finish));
-    } else {
-      void Service.createPolicy(form, scope.guard(finish));
+      return Service.modifyPolicy(form, scope.guard(finish));
     }
+    return Service.createPolicy(form, scope.guard(finish));
   };
 
   const getDeleteBtn = () =>
@@ -139,7 +138,7 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
         <div style={{ flex: '1 1 0', height: 40 }}>
           <ViltButton
             type="error"
-            onPressed={() => void Service.deletePolicy({ id: props.id }, scope.guard(finish))}
+            onPressed={() => Service.deletePolicy({ id: props.id }, scope.guard(finish))}
           >
             删除
           </ViltButton>

@@ -48,7 +48,7 @@ export function WhiteIp() {
   const save = () => {
     const ips = ipsToSend(context, rows.texts());
     if (ips === null) return;
-    void Service.saveWhiteIp(
+    return Service.saveWhiteIp(
       { ips },
       scope.guard(() => {
         if (routeId !== null) navigator.close(routeId);
