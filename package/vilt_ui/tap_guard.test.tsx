@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViltButton } from './button';
-import { TapGuard, TapShield, useBusyAction } from './tap_guard';
+import { TAP_HOLD_MS, TapGuard, TapShield, useBusyAction } from './tap_guard';
 
 /** A request whose outcome the test decides. */
 function deferred() {
@@ -109,26 +109,37 @@ function Probe({ action }: { action: () => unknown }) {
 }
 
 describe('useBusyAction and the busy button', () => {
-  it.each(['resolve', 'reject'] as const)(
-    'refuses every tap while its request is on the way, and takes taps again once it ends (%s)',
-    async (end) => {
-      const pending = deferred();
-      const action = vi.fn(() => pending.promise);
-      render(<Probe action={action} />);
-      const button = screen.getByRole('button', { name: '发送' });
-      fireEvent.click(button);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a slow reply', 'resolve', 2000],
+    ['a slow failure', 'reject', 2000],
+    // Sooner than a double tap: the second tap of it must still find the control busy.
+    ['a reply within the double-tap window', 'resolve', 50],
+  ] as const)('refuses every tap until %s, and a while after', async (_name, end, replyMs) => {
+    const pending = deferred();
+    const action = vi.fn(() => pending.promise);
+    render(<Probe action={action} />);
+    const button = screen.getByRole('button', { name: '发送' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button.dataset.busy).toBe('true');
+    await act(async () => {
+      vi.advanceTimersByTime(replyMs);
+      if (end === 'resolve') pending.resolve();
+      else pending.reject(new Error('no reply'));
+    });
+    if (replyMs < TAP_HOLD_MS) {
       fireEvent.click(button);
       expect(button.dataset.busy).toBe('true');
-      await act(async () => {
-        if (end === 'resolve') pending.resolve();
-        else pending.reject(new Error('no reply'));
-      });
-      expect(action).toHaveBeenCalledOnce();
-      expect(button.dataset.busy).toBe('false');
-      fireEvent.click(button);
-      expect(action).toHaveBeenCalledTimes(2);
-    },
-  );
+      await act(async () => vi.advanceTimersByTime(TAP_HOLD_MS - replyMs));
+    }
+    expect(action).toHaveBeenCalledOnce();
+    expect(button.dataset.busy).toBe('false');
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
 
   it('an action that returns no promise is never busy', () => {
     const action = vi.fn();
@@ -151,7 +162,10 @@ describe('useBusyAction and the busy button', () => {
     expect(button.style.background).toBe('rgb(160, 207, 255)');
     expect(button.querySelector('svg')).not.toBeNull();
     fireEvent.click(button);
-    await act(async () => pending.resolve());
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+      pending.resolve();
+    });
     expect(onPressed).toHaveBeenCalledOnce();
     expect(button.getAttribute('aria-busy')).toBeNull();
     expect(button.disabled).toBe(false);

@@ -106,7 +106,8 @@ export function TapShield({ guard }: { guard: TapGuard }) {
  * One run at a time of an action that may return a promise (a request, an opening that loads
  * first): while that promise is pending, further runs are refused and `busy` is true, so the
  * control can show it. An action that returns no promise is never busy. The refusal is immediate,
- * so two taps in the same frame still run it once.
+ * so two taps in the same frame still run it once; and a run that sent something also refuses
+ * the second tap of a double tap (within `TAP_HOLD_MS` of it) when its reply came sooner.
  */
 export function useBusyAction<A extends unknown[]>(
   action: ((...args: A) => unknown) | null | undefined,
@@ -128,7 +129,13 @@ export function useBusyAction<A extends unknown[]>(
     if (!isThenable(result)) return;
     running.current = true;
     setBusy(true);
+    const started = Date.now();
     const done = () => {
+      const rest = TAP_HOLD_MS - (Date.now() - started);
+      if (rest > 0) {
+        setTimeout(done, rest);
+        return;
+      }
       running.current = false;
       if (alive.current) setBusy(false);
     };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TAP_HOLD_MS } from '../../../../package/vilt_ui/tap_guard';
 import { ModifyModel } from '../../../common/lazy_pages';
 import { QoltRouter } from '../../../common/router';
 import { NavigatorView, navigator } from '../../../platform/navigator';
@@ -46,9 +47,9 @@ describe('match-mode picker', () => {
     expect(screen.getByRole('alertdialog').textContent).toContain('确定修改模式为广泛匹配');
     confirm('取消');
     expect(onChanged).not.toHaveBeenCalled();
-    // 确定 is busy until the question it asked is over.
+    // 确定 is busy until the question it asked is over, and for the rest of a double tap's time.
     expect(screen.getByRole('button', { name: '确定' }).getAttribute('aria-busy')).toBe('true');
-    await act(async () => {});
+    await act(() => new Promise((r) => setTimeout(r, TAP_HOLD_MS)));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     confirm('确定');
     expect(onChanged.mock.calls).toEqual([[2]]);

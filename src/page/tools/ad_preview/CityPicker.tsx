@@ -210,7 +210,13 @@ export function CityPickerWidget({
         <button type="button" onClick={close} style={barButton}>
           取消
         </button>
-        <button type="button" onClick={confirm} disabled={city === undefined} style={barButton}>
+        <button
+          type="button"
+          onClick={confirm}
+          disabled={city === undefined}
+          // Off without a city to choose, and drawn so.
+          style={{ ...barButton, color: city === undefined ? Colors.textHint : Colors.primary }}
+        >
           确定
         </button>
       </div>
