@@ -359,3 +359,67 @@ describe('page transitions', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a tap acts once across a change of the stack', () => {
+  /** A finger on `el`: down now, lifted after `pressMs` of the test's clock. */
+  const tapWithFinger = (el: Element, pressMs = 60) => {
+    fireEvent.pointerDown(el);
+    act(() => {
+      vi.advanceTimersByTime(pressMs);
+    });
+    fireEvent.click(el, { detail: 1 });
+  };
+
+  test.each([
+    ['a dialog just shown takes no tap', 'dialog'],
+    ['the page a closed dialog uncovers takes no tap', 'closed'],
+    ['a page just pushed takes no tap', 'page'],
+  ] as const)('%s until the change has settled', (_name, change) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date', 'requestAnimationFrame'],
+    });
+    mount();
+    const tapped = vi.fn();
+    let close: () => void = () => {};
+    const target = () => (
+      <button type="button" onClick={tapped}>
+        目标
+      </button>
+    );
+    act(() => {
+      nav.push({ name: 'base', build: change === 'closed' ? target : () => <p>base</p> });
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      if (change === 'page') nav.push({ name: 'next', build: target });
+      else
+        void nav.showModal({
+          barrierDismissible: false,
+          build: (route) => {
+            close = route.close;
+            return change === 'dialog' ? target() : <p>dialog</p>;
+          },
+        });
+    });
+    if (change === 'closed') {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      act(() => close());
+    }
+    // The second tap of a double tap: 100 ms after the change, pressed 60 ms.
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    tapWithFinger(screen.getByRole('button', { name: '目标', hidden: true }));
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    tapWithFinger(screen.getByRole('button', { name: '目标' }));
+    expect(tapped).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+});
