@@ -205,9 +205,9 @@ export async function doubleTap(
 }
 
 /**
- * Waits until the screen takes taps again after its last change (the clear shield the app lays
- * over a page, dialog or sheet that has just opened or closed is gone).
+ * Waits until the screen takes taps again after a change a tap made (a page, dialog or sheet that
+ * has just opened or closed): the app's root no longer says it is disabled.
  */
 export async function takesTaps(page: Page): Promise<void> {
-  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+  await expect(page.locator('[data-tap-hold]')).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViltButton } from './button';
-import { TAP_HOLD_MS, TapGuard, TapShield, useBusyAction } from './tap_guard';
+import { TAP_HOLD_MS, TapGuard, useBusyAction, useTapHold } from './tap_guard';
 
 /** A request whose outcome the test decides. */
 function deferred() {
@@ -12,6 +12,10 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+function HoldProbe({ guard }: { guard: TapGuard }) {
+  return <p>{useTapHold(guard) ? 'held' : 'free'}</p>;
 }
 
 describe('TapGuard', () => {
@@ -84,18 +88,24 @@ describe('TapGuard', () => {
     expect(tapped).toHaveBeenCalledOnce();
   });
 
-  it('shows its shield only while it holds', () => {
-    render(<TapShield guard={guard} />);
-    const shield = () => document.querySelector('[data-tap-shield]');
-    expect(shield()).toBeNull();
+  it('a hold ends when its time has run, also on a page whose clock stands still', () => {
+    guard.hold(300);
+    expect(guard.held).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(guard.held).toBe(false);
+  });
+
+  it('tells the screen that it holds only while it does', () => {
+    render(<HoldProbe guard={guard} />);
+    expect(screen.getByText('free')).toBeTruthy();
     act(() => guard.hold(300));
-    expect(shield()).not.toBeNull();
+    expect(screen.getByText('held')).toBeTruthy();
     clock += 299;
     act(() => vi.advanceTimersByTime(299));
-    expect(shield()).not.toBeNull();
+    expect(screen.getByText('held')).toBeTruthy();
     clock += 1;
     act(() => vi.advanceTimersByTime(1));
-    expect(shield()).toBeNull();
+    expect(screen.getByText('free')).toBeTruthy();
   });
 });
 
@@ -109,7 +119,7 @@ function Probe({ action }: { action: () => unknown }) {
 }
 
 describe('useBusyAction and the busy button', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] }));
   afterEach(() => vi.useRealTimers());
 
   it.each([

@@ -8,20 +8,30 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 export const TAP_HOLD_MS = 300;
 
 /**
- * Holds taps back while a screen change settles. The owner calls `hold()` at each change; while
- * held, a shield (`TapShield`) covers the screen, and a tap whose finger went down before the hold
- * ended is dropped even when it lifts after it (the screen under it changed since it began).
- * Activation without a pointer (a keyboard, a screen reader) is never dropped.
+ * Keeps a tap from acting on a screen it did not begin on. The owner calls `changed()` at each
+ * change of the screen: a tap whose finger went down before it is dropped, even when it lifts after
+ * it. When a finger went down just before the change (the change is that tap's doing), the screen
+ * also takes no tap for `holdMs`, the time in which the second tap of a double tap comes: a tap
+ * that begins then is dropped too (`useTapHold` tells the screen to show it). Drags and scrolls are
+ * never held back. Activation without a pointer (a keyboard, a screen reader) is never dropped.
  */
 export class TapGuard {
   /** Length of a hold; 0 turns the guard off. */
   holdMs = TAP_HOLD_MS;
   private heldUntil = Number.NEGATIVE_INFINITY;
+  private changedAt = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastDown = Number.NEGATIVE_INFINITY;
   private listeners = new Set<() => void>();
 
   constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** The screen has changed (a page, dialog, sheet or picker opened or closed). */
+  changed(): void {
+    const now = this.now();
+    this.changedAt = now;
+    if (now - this.lastDown <= this.holdMs) this.hold();
+  }
 
   /** Starts (or lengthens) a hold from now. */
   hold(ms = this.holdMs): void {
@@ -39,7 +49,8 @@ export class TapGuard {
 
   /** Whether a tap whose finger went down at `downAt` must be dropped. */
   drops(downAt: number): boolean {
-    return this.holdMs > 0 && Number.isFinite(downAt) && downAt < this.heldUntil;
+    if (this.holdMs <= 0 || !Number.isFinite(downAt)) return false;
+    return downAt < this.heldUntil || downAt < this.changedAt;
   }
 
   /**
@@ -75,12 +86,11 @@ export class TapGuard {
 
   snapshot = (): boolean => this.held;
 
+  // The timer of the latest hold has run its time (each hold restarts it): the hold is over, also
+  // when a page's clock stands still.
   private release(): void {
     this.timer = null;
-    if (this.held) {
-      this.timer = setTimeout(() => this.release(), Math.max(0, this.heldUntil - this.now()));
-      return;
-    }
+    this.heldUntil = Number.NEGATIVE_INFINITY;
     this.notify();
   }
 
@@ -89,17 +99,12 @@ export class TapGuard {
   }
 }
 
-/** A clear cover over the whole screen while the guard holds: what lies under it takes no tap. */
-export function TapShield({ guard }: { guard: TapGuard }) {
-  const held = useSyncExternalStore(guard.subscribe, guard.snapshot, guard.snapshot);
-  if (!held) return null;
-  return (
-    <div
-      aria-hidden="true"
-      data-tap-shield=""
-      style={{ position: 'fixed', inset: 0, zIndex: 1001, touchAction: 'none' }}
-    />
-  );
+/**
+ * Whether the guard holds taps back now. The screen's root shows it as `aria-disabled` meanwhile:
+ * it is, for taps, though drags and scrolls go on (a list can be flung right after a page opened).
+ */
+export function useTapHold(guard: TapGuard): boolean {
+  return useSyncExternalStore(guard.subscribe, guard.snapshot, guard.snapshot);
 }
 
 /**
@@ -129,15 +134,15 @@ export function useBusyAction<A extends unknown[]>(
     if (!isThenable(result)) return;
     running.current = true;
     setBusy(true);
-    const started = Date.now();
-    const done = () => {
-      const rest = TAP_HOLD_MS - (Date.now() - started);
-      if (rest > 0) {
-        setTimeout(done, rest);
-        return;
-      }
+    const started = performance.now();
+    const finish = () => {
       running.current = false;
       if (alive.current) setBusy(false);
+    };
+    const done = () => {
+      const rest = TAP_HOLD_MS - (performance.now() - started);
+      if (rest > 0) setTimeout(finish, rest);
+      else finish();
     };
     // A failure is the action's own to report; here it only ends the busy state.
     result.then(done, done);

@@ -11,7 +11,7 @@ import {
 import type { ViltBuildContext, ViltModalOptions, ViltOverlay } from '../../package/vilt_ui/context';
 import { ViltContext } from '../../package/vilt_ui/context';
 import { OverlayLayer, OverlayStore } from '../../package/vilt_ui/overlay';
-import { TapGuard, TapShield } from '../../package/vilt_ui/tap_guard';
+import { TapGuard, useTapHold } from '../../package/vilt_ui/tap_guard';
 
 /**
  * The app's navigation stack: one in-memory list of entries. Pages, dialogs and bottom sheets are
@@ -81,8 +81,9 @@ class EntryContext implements ViltBuildContext {
 export class AppNavigator {
   readonly overlay = new OverlayStore();
   /**
-   * Every change of the stack holds taps back a moment: a quick second tap must not answer the
-   * dialog the first one opened, nor reach the page a closing dialog uncovers.
+   * Every change of the stack is a new screen for the taps: one begun before it never acts on it,
+   * and after a change a tap made, a quick second tap must not answer the dialog the first one
+   * opened, nor reach the page a closing dialog uncovers.
    */
   readonly tapGuard = new TapGuard();
   private entries: Entry[] = [];
@@ -300,7 +301,7 @@ export class AppNavigator {
   }
 
   private notify(): void {
-    this.tapGuard.hold();
+    this.tapGuard.changed();
     for (const fn of this.listeners) fn();
   }
 }
@@ -449,8 +450,15 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
     const root = rootRef.current;
     return root ? nav.tapGuard.attach(root) : undefined;
   }, [nav]);
+  // While taps are held back after a change, the whole screen says that it takes none.
+  const held = useTapHold(nav.tapGuard);
   return (
-    <div ref={rootRef} style={{ display: 'contents' }}>
+    <div
+      ref={rootRef}
+      style={{ display: 'contents' }}
+      aria-disabled={held || undefined}
+      data-tap-hold={held ? '' : undefined}
+    >
       <div className="nav-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
@@ -468,7 +476,6 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
         })}
       </div>
       <OverlayLayer store={nav.overlay} />
-      <TapShield guard={nav.tapGuard} />
     </div>
   );
 }
