@@ -32,6 +32,7 @@ test.describe('a quick double tap acts once', () => {
     await doubleTap(page, ok);
     await expect(ok).toHaveAttribute('aria-busy', 'true');
     await expect(ok).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('budget-busy.png') });
     await doubleTap(page, ok);
     await expect(page.getByRole('heading', { name: '修改预算' })).toHaveCount(0);
     expect(requests('/brelmweb/account/update')).toHaveLength(1);
