@@ -39,3 +39,11 @@ test("the browser's back is the system back: it closes the open dialog, then pop
   await expect(page.getByRole('tab', { name: '推广管理', selected: true })).toBeVisible();
   expect(page.url()).toBe(url);
 });
+
+test('with nothing left to close, back leaves the app as the phones do', async ({ page, sim }) => {
+  await openManagement(page, sim);
+  const url = page.url();
+  await page.evaluate(() => history.back());
+  await page.waitForURL((u) => u.toString() !== url);
+  expect(page.url()).toBe('about:blank');
+});
