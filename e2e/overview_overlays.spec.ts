@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openOverview, openRiseTrendWith, scrollTo } from './overview_helpers';
-import { touchDrag, touchEnd } from './touch';
+import { takesTaps, touchDrag, touchEnd } from './touch';
 
 const PERIOD = /^统计时间：/;
 
@@ -43,7 +43,9 @@ test.describe('menus and tooltips over the overview', () => {
     await menu.getByRole('option', { name: '上月' }).click();
     await expect(page.getByRole('button', { name: '统计时间：上月' })).toBeVisible();
 
-    // Higher up on the screen it still opens downwards, over its button.
+    // Higher up on the screen it still opens downwards, over its button. The tap that closed the
+    // menu holds the next one back a moment; the trigger must not be scrolled away meanwhile.
+    await takesTaps(page);
     await bringTo(page.getByRole('button', { name: PERIOD }), 200);
     await page.getByRole('button', { name: PERIOD }).click();
     const again = (await menu.boundingBox())!;

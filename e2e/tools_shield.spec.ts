@@ -73,21 +73,22 @@ test.describe('policy list', () => {
     }
   });
 
-  test('two quick taps on a switch send two requests, the second with the opposite value', async ({
+  test('a tap on a switch whose request is on its way sends nothing; the switch shows that it waits', async ({
     page,
     sim,
     requests,
     fault,
   }) => {
     await openTool(page, sim, 'Dresk');
-    fault({ path: SWITCH, mode: 'delay', delayMs: 400, times: 2 });
+    fault({ path: SWITCH, mode: 'delay', delayMs: 800, times: 1 });
     const night = card(page, '夜间防刷').getByRole('switch');
     await night.click();
+    await expect(night).toHaveAttribute('aria-busy', 'true');
     await night.click();
-    await expect
-      .poll(() => requests(SWITCH).map((r) => (r.body as Record<string, string>).enable))
-      .toEqual(['true', 'false']);
-    await expect(night).toHaveAttribute('aria-checked', 'false');
+    await expect(night).not.toHaveAttribute('aria-busy', 'true');
+    await expect(card(page, '夜间防刷').getByText('开启', { exact: true })).toBeVisible();
+    expect(requests(SWITCH).map((r) => (r.body as Record<string, string>).enable)).toEqual(['true']);
+    await expect(night).toHaveAttribute('aria-checked', 'true');
   });
 
   test('an account without policies shows 暂无数据 above the bottom bar', async ({ page, sim }) => {
@@ -136,7 +137,7 @@ test.describe('policy editor', () => {
     await expect(card(page, '新的策略').getByText('开启', { exact: true })).toBeVisible();
   });
 
-  test('two quick taps on 保存 send two creates; the reply after the page closed is told and reloads the list', async ({
+  test('a second tap on 保存 while the create is on its way sends nothing; the list reloads once', async ({
     page,
     sim,
     requests,
@@ -147,24 +148,17 @@ test.describe('policy editor', () => {
     await page.getByRole('textbox', { name: '策略名称' }).fill('双击');
     await page.getByRole('textbox', { name: '展现次数' }).fill('8');
     const loads = requests(SHOW).length;
-    let replies = 0;
-    page.on('response', (r) => {
-      if (new URL(r.url()).pathname === CREATE) replies++;
-    });
-    fault({ path: CREATE, mode: 'delay', delayMs: 300, times: 1 });
+    fault({ path: CREATE, mode: 'delay', delayMs: 800, times: 1 });
     const save = page.getByRole('button', { name: '保存' });
     await save.click();
-    await save.click();
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect(save).toBeDisabled();
     await expect(page.getByRole('heading', { name: 'Dresk' })).toBeVisible();
-    await expect.poll(() => replies).toBe(2);
-    expect(requests(CREATE)).toHaveLength(2);
-    // The reply after the page closed is a change made all the same: it is told, and the list
-    // reloads once more, beside the reload the first reply made.
-    await expect(toast(page, '操作成功')).toBeVisible();
-    await expect.poll(() => requests(SHOW).length).toBe(loads + 2);
+    expect(requests(CREATE)).toHaveLength(1);
+    await expect(page.getByRole('region', { name: '双击', exact: true })).toHaveCount(1);
     await page.getByRole('button', { name: '设置不屏蔽' }).click();
     await expect(page.getByRole('heading', { name: '设置不屏蔽IP' })).toBeVisible();
-    await expect.poll(() => requests(SHOW).length).toBe(loads + 3);
+    await expect.poll(() => requests(SHOW).length).toBe(loads + 2);
   });
 
   test('editing a policy: its values, the period sheet, the switch; saved through modify', async ({

@@ -179,3 +179,35 @@ export async function motionDone(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Two taps of one finger at one point, as a quick double tap: each pressed `pressMs`, the second
+ * coming down `gapMs` after the first lifted. The point is taken once, from the target as it is
+ * before the first tap, so the second lands wherever the first left the screen.
+ */
+export async function doubleTap(
+  page: Page,
+  target: Locator | Point,
+  { gapMs = 100, pressMs = 60 }: { gapMs?: number; pressMs?: number } = {},
+): Promise<void> {
+  let p: Point;
+  if ('boundingBox' in target) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the target of the double tap is not on screen');
+    p = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } else p = target;
+  for (let i = 0; i < 2; i++) {
+    if (i > 0) await pause(gapMs);
+    await touch(page, 'touchStart', p);
+    await pause(pressMs);
+    await touch(page, 'touchEnd');
+  }
+}
+
+/**
+ * Waits until the screen takes taps again after a change a tap made (a page, dialog or sheet that
+ * has just opened or closed): the app's root no longer says it is disabled.
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-hold]')).toHaveCount(0);
+}

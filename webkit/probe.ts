@@ -232,6 +232,8 @@ export function installProbe(): void {
       if (!img.complete && shown(img)) return `picture ${img.src.split('/').pop()} is loading`;
     }
     if (document.fonts.status !== 'loaded') return 'fonts are loading';
+    // Right after a change a tap made, the app takes no tap for a moment (a double tap's second).
+    if (document.querySelector('[data-tap-hold]')) return 'taps are held back after a change';
     return null;
   };
   // Charts draw on canvases with their own timers: a chart is still drawing while its pixels change.

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { cssColor, type ViltColor } from './icons';
+import { BusyRing, useBusyAction } from './tap_guard';
 
 export type ViltButtonType = 'primary' | 'error' | 'warning' | 'cancel';
 
@@ -99,8 +100,11 @@ export interface ViltButtonProps {
   /** The label; `children` works the same way. */
   child?: ReactNode;
   children?: ReactNode;
-  /** Runs on a tap; without it the button is disabled. */
-  onPressed?: (() => void) | null;
+  /**
+   * Runs on a tap; without it the button is disabled. When it returns a promise (a request on its
+   * way) the button is busy until that settles: it shows so and takes no tap meanwhile.
+   */
+  onPressed?: (() => unknown) | null;
   type?: ViltButtonType;
   /** Replaces the theme's text colour. */
   textColor?: ViltColor | null;
@@ -157,16 +161,26 @@ export function ViltButton({
   gradient,
 }: ViltButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const enabled = !disabled && typeof onPressed === 'function';
+  const { run, busy } = useBusyAction(typeof onPressed === 'function' ? onPressed : null);
+  const enabled = !disabled && typeof onPressed === 'function' && !busy;
   const down = enabled && pressed;
-  const label = child ?? children;
+  const content = child ?? children;
+  const label = busy ? (
+    <>
+      <BusyRing />
+      {content}
+    </>
+  ) : (
+    content
+  );
   const press = {
     onPointerDown: () => setPressed(true),
     onPointerUp: () => setPressed(false),
     onPointerLeave: () => setPressed(false),
     onPointerCancel: () => setPressed(false),
-    onClick: enabled ? () => onPressed?.() : undefined,
+    onClick: enabled ? () => run() : undefined,
     disabled: !enabled,
+    'aria-busy': busy || undefined,
     type: 'button' as const,
   };
 

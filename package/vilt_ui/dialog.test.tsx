@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ViltBuildContext, ViltModalOptions, ViltRouteHandle } from './context';
@@ -63,13 +63,13 @@ function Host({ stack }: { stack: ModalStack }): ReactNode {
 function setup(options: Partial<Parameters<typeof ViltDialog.confirm>[1]> = {}) {
   const stack = new ModalStack();
   render(<Host stack={stack} />);
-  act(() =>
-    ViltDialog.confirm(stack.context, {
+  act(() => {
+    void ViltDialog.confirm(stack.context, {
       message: '确定修改出价?',
       confirmTextColor: 0xff4e6def,
       ...options,
-    }),
-  );
+    });
+  });
   return stack;
 }
 
@@ -86,11 +86,103 @@ describe('ViltDialog.confirm', () => {
     expect(screen.getByRole('alertdialog')).toBeTruthy();
   });
 
-  it('returns at once, before any answer', () => {
+  it('returns at once, before any answer, with the outcome still open', async () => {
     const stack = new ModalStack();
-    const result = ViltDialog.confirm(stack.context, { message: 'x', confirmTextColor: '#f00' });
-    expect(result).toBeUndefined();
+    let over = false;
+    void ViltDialog.confirm(stack.context, { message: 'x', confirmTextColor: '#f00' }).then(() => {
+      over = true;
+    });
     expect(stack.routes).toHaveLength(1);
+    await Promise.resolve();
+    expect(over).toBe(false);
+  });
+
+  describe('the outcome: over once the answer and what it started are done', () => {
+    const flush = () => act(async () => {});
+    const watch = (p: Promise<void>) => {
+      const seen = { over: false };
+      void p.then(() => {
+        seen.over = true;
+      });
+      return seen;
+    };
+
+    it('确定 whose action returns a pending request: over only when it settles, also on failure', async () => {
+      for (const ends of ['resolve', 'reject'] as const) {
+        let end: (() => void) | null = null;
+        const stack = new ModalStack();
+        render(<Host stack={stack} />);
+        let seen = { over: false };
+        act(() => {
+          seen = watch(
+            ViltDialog.confirm(stack.context, {
+              message: ends,
+              confirmTextColor: '#f00',
+              onConfirm: () =>
+                new Promise<void>((resolve, reject) => {
+                  end = ends === 'resolve' ? resolve : () => reject(new Error('no reply'));
+                }),
+            }),
+          );
+        });
+        fireEvent.click(screen.getByRole('button', { name: '确定' }));
+        await flush();
+        expect(stack.routes).toHaveLength(0);
+        expect(seen.over).toBe(false);
+        act(() => end?.());
+        await flush();
+        expect(seen.over).toBe(true);
+        cleanup();
+      }
+    });
+
+    it.each([
+      [
+        '取消 without an action',
+        (_stack: ModalStack) => fireEvent.click(screen.getByRole('button', { name: '取消' })),
+      ],
+      [
+        '确定 with an action that returns nothing',
+        (_stack: ModalStack) => fireEvent.click(screen.getByRole('button', { name: '确定' })),
+      ],
+      [
+        'closed by its route (the stack replaced)',
+        (stack: ModalStack) => act(() => stack.routes[0].handle.close()),
+      ],
+    ])('%s: over at once', async (_name, answer) => {
+      const stack = new ModalStack();
+      render(<Host stack={stack} />);
+      let seen = { over: false };
+      act(() => {
+        seen = watch(
+          ViltDialog.confirm(stack.context, { message: 'q', confirmTextColor: '#f00', onConfirm: () => 1 }),
+        );
+      });
+      answer(stack);
+      await flush();
+      expect(seen.over).toBe(true);
+    });
+
+    it('an action that throws still ends the question', async () => {
+      const stack = new ModalStack();
+      render(<Host stack={stack} />);
+      let seen = { over: false };
+      act(() => {
+        seen = watch(
+          ViltDialog.confirm(stack.context, {
+            message: 'q',
+            confirmTextColor: '#f00',
+            onConfirm: () => {
+              throw new Error('boom');
+            },
+          }),
+        );
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await flush();
+      expect(seen.over).toBe(true);
+    });
   });
 
   it.each([

@@ -4,14 +4,17 @@ import { cssColor, type ViltColor } from './icons';
 
 const RADIUS = 12;
 const CANCEL_TEXT_COLOR = 0xff333333;
+/** The room a dialog may take: the screen less a margin and the safe areas above and below. */
+const FIT_HEIGHT = 'calc(100vh - 48px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))';
 
 export interface ConfirmProps {
   /** The question. */
   message: string;
   /** Text colour of 确定. */
   confirmTextColor: ViltColor;
-  onConfirm?: (() => void) | null;
-  onCancel?: (() => void) | null;
+  /** May return a promise (a request it sent): the question is over when that settles. */
+  onConfirm?: (() => unknown) | null;
+  onCancel?: (() => unknown) | null;
 }
 
 function BarButton({
@@ -69,6 +72,8 @@ export function Confirm({ message, confirmTextColor, onConfirm, onCancel }: Conf
       style={{
         width: 286,
         maxWidth: '100vw',
+        // Never taller than the screen: a long message scrolls inside and the buttons stay in view.
+        maxHeight: FIT_HEIGHT,
         background: cssColor(0xffffffff),
         borderRadius: RADIUS,
         paddingTop: 10,
@@ -88,6 +93,10 @@ export function Confirm({ message, confirmTextColor, onConfirm, onCancel }: Conf
           padding: '18px 24px 24px 24px',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
         }}
       >
         {message}
@@ -95,6 +104,7 @@ export function Confirm({ message, confirmTextColor, onConfirm, onCancel }: Conf
       <div
         style={{
           height: 50,
+          flex: 'none',
           display: 'flex',
           borderTop: `0.8px solid ${cssColor(0xffebedf4)}`,
           boxSizing: 'border-box',
@@ -118,24 +128,37 @@ export class ViltDialog {
    * Opens the dialog and returns at once; the answer reaches the caller only through the two actions.
    * A tap on the backdrop does nothing. Each button runs its action first, then closes this dialog
    * (this one by identity, whatever may have been opened over it meanwhile).
+   *
+   * The promise returned says when the question is over: once the chosen action has run and the
+   * promise it returned (a request on its way) has settled, or once the dialog was closed some other
+   * way. A control that asked the question stays busy until then. It never rejects.
    */
-  static confirm(context: ViltBuildContext, options: ViltConfirmOptions): void {
+  static confirm(context: ViltBuildContext, options: ViltConfirmOptions): Promise<void> {
     const { message, confirmTextColor, onConfirm, onCancel } = options;
     let answered = false;
-    void context.showModal({
+    let over: () => void = () => {};
+    const outcome = new Promise<void>((resolve) => {
+      over = resolve;
+    });
+    const opened = context.showModal({
       kind: 'dialog',
       barrierDismissible: false,
       build: (route) => {
         // One answer per dialog: a quick second tap must not repeat the action. The dialog closes
         // even when the action throws, so it can never be left stuck open.
-        const answer = (action: (() => void) | null | undefined) => () => {
+        const answer = (action: (() => unknown) | null | undefined) => () => {
           if (answered) return;
           answered = true;
+          let result: unknown;
           try {
-            action?.();
+            result = action?.();
+          } catch (error) {
+            over();
+            throw error;
           } finally {
             route.close();
           }
+          Promise.resolve(result).then(over, over);
         };
         return (
           <Confirm
@@ -147,5 +170,9 @@ export class ViltDialog {
         );
       },
     });
+    void opened.then(() => {
+      if (!answered) over();
+    });
+    return outcome;
   }
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useBusyAction } from '../../package/vilt_ui/tap_guard';
 import { css, dp } from './units';
 
 /** The switch's width in design units. */
@@ -9,8 +10,11 @@ export interface OnOffSwitchProps {
   value: boolean;
   /** Pill colour while on, as 0xAARRGGBB. */
   activeColor: number;
-  /** Asked to carry out a change; `done(v)` later makes the switch show v. */
-  onToggle: (next: boolean, done: (v: boolean) => void) => void;
+  /**
+   * Asked to carry out a change; `done(v)` later makes the switch show v. When it returns a promise
+   * (the question and the request on their way) the switch takes no tap until that settles.
+   */
+  onToggle: (next: boolean, done: (v: boolean) => void) => unknown;
   /** Accessible name. */
   label?: string;
 }
@@ -30,6 +34,12 @@ export function OnOffSwitch(props: OnOffSwitchProps) {
   }
 
   const done = (v: boolean) => setShown(v);
+  const { run, busy } = useBusyAction(() => {
+    const pending = onToggle(!shown, done);
+    // Queued after whatever `done` the page called synchronously, so that one is negated too.
+    setShown((s) => !s);
+    return pending;
+  });
 
   return (
     <button
@@ -37,11 +47,8 @@ export function OnOffSwitch(props: OnOffSwitchProps) {
       role="switch"
       aria-checked={shown}
       aria-label={label}
-      onClick={() => {
-        onToggle(!shown, done);
-        // Queued after whatever `done` the page called synchronously, so that one is negated too.
-        setShown((s) => !s);
-      }}
+      aria-busy={busy || undefined}
+      onClick={() => run()}
       style={{
         boxSizing: 'border-box',
         width: dp(SWITCH_WIDTH),
@@ -54,7 +61,10 @@ export function OnOffSwitch(props: OnOffSwitchProps) {
         justifyContent: shown ? 'flex-end' : 'flex-start',
         alignItems: 'center',
         flexShrink: 0,
-        cursor: 'pointer',
+        cursor: busy ? 'progress' : 'pointer',
+        // While its change is on the way the switch is dimmed and takes no tap.
+        opacity: busy ? 0.6 : 1,
+        transition: 'opacity 150ms',
       }}
     >
       <span style={{ width: dp(30), height: dp(30), borderRadius: dp(15), background: '#fff' }} />

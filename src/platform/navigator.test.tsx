@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QoltRouter, RouteConfig } from '../common/router';
 import { AppAnalysis } from '../util/AppAnalysis';
@@ -357,5 +357,112 @@ describe('page transitions', () => {
     else expect(screen.queryByText('first page')).toBeNull();
     expect(frameOf('second page').style.visibility).toBe('visible');
     vi.useRealTimers();
+  });
+});
+
+describe('a tap acts once across a change of the stack', () => {
+  /** A finger on the button named `name`: down now, lifted after `pressMs` of the test's clock. */
+  const tapWithFinger = (name: string, pressMs = 60) => {
+    const el = screen.getByRole('button', { name, hidden: true });
+    fireEvent.pointerDown(el);
+    act(() => {
+      vi.advanceTimersByTime(pressMs);
+    });
+    fireEvent.click(el, { detail: 1 });
+  };
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date', 'requestAnimationFrame'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    // The tap on 打开 opens the dialog whose button lies where the finger is.
+    ['a dialog a tap opened takes no second tap of it', 'dialog'],
+    // The tap on 关闭 closes the dialog over a page whose button lies there.
+    ['the page a tap uncovered takes no second tap of it', 'closed'],
+    ['a page a tap pushed takes no second tap of it', 'page'],
+  ] as const)('%s, and takes taps once the double tap is over', (_name, change) => {
+    mount();
+    const tapped = vi.fn();
+    const target = () => (
+      <button type="button" onClick={tapped}>
+        目标
+      </button>
+    );
+    const openDialog = (build: (close: () => void) => ReactNode) =>
+      void nav.showModal({ barrierDismissible: false, build: (route) => build(() => route.close()) });
+    const opener = () => (
+      <button
+        type="button"
+        onClick={() => {
+          if (change === 'page') nav.push({ name: 'next', build: target });
+          else openDialog(() => target());
+        }}
+      >
+        打开
+      </button>
+    );
+    act(() => {
+      nav.push({ name: 'base', build: change === 'closed' ? target : opener });
+    });
+    if (change === 'closed') {
+      act(() =>
+        openDialog((close) => (
+          <button type="button" onClick={close}>
+            关闭
+          </button>
+        )),
+      );
+    }
+    wait(1000);
+    tapWithFinger(change === 'closed' ? '关闭' : '打开');
+    // The second tap of a double tap: 100 ms after the first lifted, pressed 60 ms.
+    wait(100);
+    tapWithFinger('目标');
+    expect(tapped).not.toHaveBeenCalled();
+    wait(300);
+    tapWithFinger('目标');
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  test('a change no tap made holds nothing back; a tap begun before it is still dropped', () => {
+    mount();
+    const tapped = vi.fn();
+    act(() => {
+      nav.push({ name: 'base', build: () => <p>base</p> });
+    });
+    wait(1000);
+    act(() => {
+      void nav.showModal({
+        barrierDismissible: false,
+        build: () => (
+          <button type="button" onClick={tapped}>
+            目标
+          </button>
+        ),
+      });
+    });
+    // Nothing holds back taps on the dialog a reply opened: a tap right after it acts.
+    expect(document.querySelector('[data-tap-hold]')).toBeNull();
+    wait(20);
+    tapWithFinger('目标');
+    expect(tapped).toHaveBeenCalledOnce();
+    // A finger that went down before the next change lands on a screen it did not begin on.
+    const el = screen.getByRole('button', { name: '目标' });
+    fireEvent.pointerDown(el);
+    wait(1000);
+    act(() => {
+      nav.push({ name: 'over', build: () => <p>over</p> });
+    });
+    act(() => nav.pop());
+    fireEvent.click(el, { detail: 1 });
+    expect(tapped).toHaveBeenCalledOnce();
   });
 });

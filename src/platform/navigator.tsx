@@ -11,6 +11,7 @@ import {
 import type { ViltBuildContext, ViltModalOptions, ViltOverlay } from '../../package/vilt_ui/context';
 import { ViltContext } from '../../package/vilt_ui/context';
 import { OverlayLayer, OverlayStore } from '../../package/vilt_ui/overlay';
+import { TapGuard, useTapHold } from '../../package/vilt_ui/tap_guard';
 
 /**
  * The app's navigation stack: one in-memory list of entries. Pages, dialogs and bottom sheets are
@@ -79,6 +80,12 @@ class EntryContext implements ViltBuildContext {
 
 export class AppNavigator {
   readonly overlay = new OverlayStore();
+  /**
+   * Every change of the stack is a new screen for the taps: one begun before it never acts on it,
+   * and after a change a tap made, a quick second tap must not answer the dialog the first one
+   * opened, nor reach the page a closing dialog uncovers.
+   */
+  readonly tapGuard = new TapGuard();
   private entries: Entry[] = [];
   private observers: NavigatorObserver[] = [];
   private listeners = new Set<() => void>();
@@ -294,6 +301,7 @@ export class AppNavigator {
   }
 
   private notify(): void {
+    this.tapGuard.changed();
     for (const fn of this.listeners) fn();
   }
 }
@@ -437,8 +445,20 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
     return () => clearTimeout(timer);
   }, [topId]);
   const sliding = topId !== null && topId !== settledId;
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    return root ? nav.tapGuard.attach(root) : undefined;
+  }, [nav]);
+  // While taps are held back after a change, the whole screen says that it takes none.
+  const held = useTapHold(nav.tapGuard);
   return (
-    <>
+    <div
+      ref={rootRef}
+      style={{ display: 'contents' }}
+      aria-disabled={held || undefined}
+      data-tap-hold={held ? '' : undefined}
+    >
       <div className="nav-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
@@ -456,6 +476,6 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
         })}
       </div>
       <OverlayLayer store={nav.overlay} />
-    </>
+    </div>
   );
 }

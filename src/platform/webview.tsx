@@ -44,7 +44,24 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
       >
         <span aria-hidden="true">‹</span>
       </button>
-      <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: '#333' }}>{title}</h1>
+      <h1
+        style={{
+          // One line, centred, cut with an ellipsis: a long name never runs under the back arrow
+          // (the same 44 px kept clear on both sides keeps it centred) nor wraps out of the bar.
+          flex: '0 1 auto',
+          minWidth: 0,
+          margin: '0 44px',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+          lineHeight: '44px',
+          fontSize: 17,
+          fontWeight: 500,
+          color: '#333',
+        }}
+      >
+        {title}
+      </h1>
     </header>
   );
 }

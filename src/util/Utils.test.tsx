@@ -151,12 +151,16 @@ describe('confirm', () => {
     render(<NavigatorView />);
     const confirmed = vi.fn();
     const cancelled = vi.fn();
-    act(() => Utils.confirm(Utils.getCurrentContext(), '确定修改地域?', confirmed, cancelled));
+    act(() => {
+      void Utils.confirm(Utils.getCurrentContext(), '确定修改地域?', confirmed, cancelled);
+    });
     const dialog = screen.getByRole('alertdialog', { name: '确定修改地域?' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(confirmed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    act(() => Utils.confirm(Utils.getCurrentContext(), '再问一次', confirmed));
+    act(() => {
+      void Utils.confirm(Utils.getCurrentContext(), '再问一次', confirmed);
+    });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(cancelled).not.toHaveBeenCalled();
     expect(confirmed).toHaveBeenCalledOnce();

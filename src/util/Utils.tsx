@@ -78,6 +78,9 @@ export const dialogStyle: {
     overflowY: 'auto',
     padding: '0 20px',
     boxSizing: 'border-box',
+    // An unbroken text (a long address, a run of letters) wraps inside the box, never beyond it.
+    overflowWrap: 'anywhere',
+    minWidth: 0,
   }),
   actions: { display: 'flex', borderTop: '1px solid #ebedf4' },
   action: {
@@ -248,14 +251,17 @@ export class Utils {
     else setTimeout(assign, 0);
   }
 
-  /** The kit's confirm dialog with the app's confirm colour; returns at once. */
+  /**
+   * The kit's confirm dialog with the app's confirm colour; returns at once, with a promise that
+   * settles when the question is over (the answer's action and any request it returned are done).
+   */
   static confirm(
     context: ViltBuildContext,
     message: string,
-    onConfirm: () => void,
-    cancel?: (() => void) | null,
-  ): void {
-    ViltDialog.confirm(context, {
+    onConfirm: () => unknown,
+    cancel?: (() => unknown) | null,
+  ): Promise<void> {
+    return ViltDialog.confirm(context, {
       message,
       confirmTextColor: Argb.switchOn,
       onConfirm,

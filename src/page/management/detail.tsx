@@ -265,7 +265,7 @@ export function Detail({ id, level }: DetailProps) {
       fields['model.bid'] = amount;
     }
     const type = own.type as ChangeTopic;
-    void write({
+    return write({
       items: [`${type}:${String(record.id)}`],
       send: (ok, err) => ManagementApi.update(fields, type, ok, err),
       scope,

@@ -84,7 +84,7 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
 
   const _changeStatus = (value: boolean, setValue: (v: boolean) => void) => {
     if (!record) return;
-    switchStatus({
+    return switchStatus({
       context,
       scope,
       name: title,

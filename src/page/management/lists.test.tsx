@@ -156,6 +156,7 @@ describe('the switch of a card', () => {
     confirm = null;
     vi.spyOn(Utils, 'confirm').mockImplementation((_c, message, onConfirm, cancel) => {
       confirm = { message, onConfirm, cancel: cancel ?? (() => {}) };
+      return Promise.resolve();
     });
   });
   const sw = () => screen.getByRole('switch');

@@ -114,6 +114,7 @@ export function SearchDialog(props: SearchDialogProps) {
           <Magnifier />
           <input
             type="search"
+            className="own-clear"
             enterKeyHint="search"
             aria-label="搜索"
             placeholder="请输入名称"

@@ -113,15 +113,15 @@ export function errorToast(reply: JsonValue): void {
  * back with an error toast too, so a failure never looks like success. A reply that comes after
  * the page was left is still told, and the pages that show the material reload.
  */
-export function switchStatus(r: SwitchRequest): void {
+export function switchStatus(r: SwitchRequest): Promise<void> {
   const message = `${r.name}投放将${r.next ? '开启' : '暂停'}, 是否确认`;
-  Utils.confirm(
+  return Utils.confirm(
     r.context,
     message,
     () => {
       const send = r.form['model.isPaused'] === 0 ? ManagementApi.suspend : ManagementApi.recovery;
       const type = r.type as ChangeTopic;
-      void write({
+      return write({
         items: [`${type}:${String(r.form.id)}`],
         send: (ok, err) => send(r.form, type, ok, err),
         scope: r.scope,
@@ -145,7 +145,7 @@ export const dataOf = (reply: JsonValue): JsonValue =>
 export interface MaterialSwitchProps {
   record: MaterialRecord;
   label: string;
-  onToggle: (next: boolean, done: (v: boolean) => void) => void;
+  onToggle: (next: boolean, done: (v: boolean) => void) => unknown;
 }
 
 /**

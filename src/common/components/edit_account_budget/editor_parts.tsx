@@ -192,7 +192,8 @@ export function EditorConfirmButton({
   onPressed,
   label = '确定',
 }: {
-  onPressed: () => void;
+  /** May return a promise: the button is busy until it settles. */
+  onPressed: () => unknown;
   label?: string;
 }) {
   return (
@@ -256,9 +257,9 @@ export function sendUpdate(
   fields: Record<string, unknown>,
   type: string,
   done?: () => void,
-): void {
+): Promise<void> {
   const topic = type as ChangeTopic;
-  void write({
+  return write({
     items: [`${topic}:${String(fields.id)}`],
     send: (ok, err) => ManagementApi.update(fields, topic, ok, err),
     scope,

@@ -93,7 +93,7 @@ export function EditAccountBudget() {
     }
     const sent = unlimited;
     const payload: BudgetChanged = { budgetUnlimited: sent, budget: sent ? '' : budget };
-    void write({
+    return write({
       items: [`account:${SpUtil.getInt('uid')}`],
       send: (ok, err) => BudgetService.update(sent, budget, ok, err),
       scope,

@@ -131,6 +131,7 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
         >
           <input
             type="search"
+            className="own-clear"
             enterKeyHint="search"
             placeholder="搜索名称"
             aria-label="搜索名称"

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { ApiCallback } from '../../../api/API';
 import type { JsonValue } from '../../../api/json';
@@ -75,12 +76,22 @@ const icons: Record<string, ReactNode> = {
   ),
 };
 
-function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** A tool of the bottom bar; while the change it asked for is on the way it takes no tap. */
+function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => unknown }) {
+  const { run, busy } = useBusyAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
-      style={{ ...textButton, display: 'flex', alignItems: 'center', gap: dp(8) }}
+      onClick={() => run()}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      style={{
+        ...textButton,
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        opacity: busy ? 0.5 : 1,
+      }}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
         {icons[icon]}
@@ -177,7 +188,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     send: (ok: ApiCallback, err: ApiCallback) => Promise<void>,
     doneText: (reply: JsonValue) => string,
   ) =>
-    void write({
+    write({
       items: batchItems(),
       send,
       scope,
@@ -194,7 +205,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    sendBatch(
+    return sendBatch(
       (ok, err) => ManagementApi.batchUpdate(form, type, ok, err, false),
       () => '修改成功',
     );
@@ -206,7 +217,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
       ViltToast.warning(context, '请先选择数据');
       return;
     }
-    sendBatch(
+    return sendBatch(
       (ok, err) => ManagementApi.batchUpdateIdea(body, action, ok, err),
       (reply) => {
         const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
@@ -216,10 +227,11 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
   };
 
   const _switch = (on: boolean) => {
-    Utils.confirm(context, `将所选内容修改为${on ? '启用' : '暂停'}, 是否确认?`, () => {
-      if (type === 'morrelIdea') _batchUpdateIdea(on ? 'Recovery' : 'Suspend');
-      else _batchUpdate({ isPaused: on ? 0 : 1 });
-    });
+    return Utils.confirm(context, `将所选内容修改为${on ? '启用' : '暂停'}, 是否确认?`, () =>
+      type === 'morrelIdea'
+        ? _batchUpdateIdea(on ? 'Recovery' : 'Suspend')
+        : _batchUpdate({ isPaused: on ? 0 : 1 }),
+    );
   };
 
   const _changeAomunt = (optionChosen: boolean, value: string) =>

@@ -114,7 +114,7 @@ export function ModifyAmount({ budgetUnlimited, amount, onChanged, title, level 
       }
     }
     const message = `确定修改${level === 2 ? '预算' : '出价'}为${chosen ? optionLabel : value}`;
-    Utils.confirm(context, message, () => {
+    return Utils.confirm(context, message, () => {
       onChanged(chosen, value);
       if (routeId !== null) navigator.close(routeId);
     });

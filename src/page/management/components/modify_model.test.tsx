@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TAP_HOLD_MS } from '../../../../package/vilt_ui/tap_guard';
 import { ModifyModel } from '../../../common/lazy_pages';
 import { QoltRouter } from '../../../common/router';
 import { NavigatorView, navigator } from '../../../platform/navigator';
@@ -28,7 +29,7 @@ const confirm = (answer: '确定' | '取消') =>
   fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: answer }));
 
 describe('match-mode picker', () => {
-  it('opens on 精确匹配, offers the five modes in order and hands on the confirmed code', () => {
+  it('opens on 精确匹配, offers the five modes in order and hands on the confirmed code', async () => {
     const onChanged = vi.fn();
     open({ onChanged });
     expect(navigator.top?.name).toBe('推广管理-修改模式');
@@ -46,6 +47,9 @@ describe('match-mode picker', () => {
     expect(screen.getByRole('alertdialog').textContent).toContain('确定修改模式为广泛匹配');
     confirm('取消');
     expect(onChanged).not.toHaveBeenCalled();
+    // 确定 is busy until the question it asked is over, and for the rest of a double tap's time.
+    expect(screen.getByRole('button', { name: '确定' }).getAttribute('aria-busy')).toBe('true');
+    await act(() => new Promise((r) => setTimeout(r, TAP_HOLD_MS)));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     confirm('确定');
     expect(onChanged.mock.calls).toEqual([[2]]);

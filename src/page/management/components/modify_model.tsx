@@ -60,7 +60,7 @@ export function ModifyModel({ arguments: args }: { arguments?: Record<string, un
 
   const _submit = () => {
     const entry = list.find((m) => m.value === chosen);
-    Utils.confirm(context, `确定修改模式为${entry?.label ?? ''}`, () => {
+    return Utils.confirm(context, `确定修改模式为${entry?.label ?? ''}`, () => {
       const onChanged = args?.onChanged;
       if (typeof onChanged === 'function') onChanged(chosen);
       close();

@@ -121,7 +121,7 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
       'model.negWord': _negWordCtrl.text,
       'model.negQuery': _negQueryCtrl.text,
     };
-    sendUpdate(context, scope, fields, level === 2 ? 'plan' : 'unit', () => {
+    return sendUpdate(context, scope, fields, level === 2 ? 'plan' : 'unit', () => {
       if (routeId !== null) navigator.close(routeId);
     });
   };

@@ -166,7 +166,7 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
       return;
     }
     const fields = { id, level, 'model.period': text };
-    Utils.confirm(context, '确定修改时段?', () => sendUpdate(context, scope, fields, 'plan'));
+    return Utils.confirm(context, '确定修改时段?', () => sendUpdate(context, scope, fields, 'plan'));
   };
 
   return (

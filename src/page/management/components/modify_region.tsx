@@ -371,7 +371,7 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
       'model.useIntentLocate': intentLocate ? 1 : 0,
       'model.region': (checkedAll ? allRegion : regionList).join(';'),
     };
-    Utils.confirm(context, '确定修改地域?', () =>
+    return Utils.confirm(context, '确定修改地域?', () =>
       sendUpdate(context, scope, fields, level === 1 ? 'account' : 'plan'),
     );
   };

@@ -29,7 +29,7 @@ export function ModifyWmatch({ wmatch, level, id }: ModifyWmatchProps) {
 
   const _submit = () => {
     const fields = { level, id, 'model.wmatch': chosen };
-    Utils.confirm(context, '确定修改匹配模式?', () => sendUpdate(context, scope, fields, 'winfo'));
+    return Utils.confirm(context, '确定修改匹配模式?', () => sendUpdate(context, scope, fields, 'winfo'));
   };
 
   return (

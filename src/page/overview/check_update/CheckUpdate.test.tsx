@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TAP_HOLD_MS } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { setConfig } from '../../../common/config';
 import { type HttpRequest, setHttpTransport } from '../../../platform/http';
@@ -80,6 +81,9 @@ beforeEach(async () => {
   localStorage.clear();
   sessionStorage.clear();
   await SpUtil.getInstance();
+  // These taps come at machine speed, right as a dialog shows; the hold that drops such taps from
+  // a finger is tried with the navigator.
+  navigator.tapGuard.holdMs = 0;
   navigator.reset();
   navigator.push({ build: () => <p>page</p>, name: 'page' });
   requests = [];
@@ -92,6 +96,7 @@ beforeEach(async () => {
 afterEach(() => {
   setHttpTransport(null);
   navigator.reset();
+  navigator.tapGuard.holdMs = TAP_HOLD_MS;
 });
 
 describe('the update check', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { config } from '../../../common/config';
 import { useBuildContext } from '../../../common/navigation';
@@ -88,13 +89,14 @@ export function AdPreview() {
     open({ keyword, label: regionLabel, adr: makeAdr(provinceCode, cityCode) });
   };
 
-  const pickRegion = () => {
+  // The picker opens once its city list is read: a tap meanwhile must not open a second one.
+  const pickRegion = useBusyAction(() =>
     CityPicker.showCityPicker(context, (province, city) => {
       setRegionLabel(`${province.name}-${city.name}`);
       setProvinceCode(codeText(province.code));
       setCityCode(codeText(city.code));
-    });
-  };
+    }),
+  );
 
   const clearHistory = () => {
     void SpUtil.setString(HISTORY_KEY, '');
@@ -110,7 +112,12 @@ export function AdPreview() {
         style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
       >
         <div style={{ marginTop: dp(20), background: Colors.white }}>
-          <button type="button" onClick={pickRegion} style={row}>
+          <button
+            type="button"
+            onClick={() => pickRegion.run()}
+            aria-busy={pickRegion.busy || undefined}
+            style={row}
+          >
             <span style={{ flex: '0 0 auto', width: dp(160) }}>搜索地域</span>
             <span style={{ flex: '1 1 auto', color: Colors.textHint, textAlign: 'right' }}>
               {regionLabel}

@@ -211,7 +211,13 @@ export function CityPickerWidget({
         <button type="button" onClick={close} style={barButton}>
           取消
         </button>
-        <button type="button" onClick={confirm} disabled={city === undefined} style={barButton}>
+        <button
+          type="button"
+          onClick={confirm}
+          disabled={city === undefined}
+          // Off without a city to choose, and drawn so.
+          style={{ ...barButton, color: city === undefined ? Colors.textHint : Colors.primary }}
+        >
           确定
         </button>
       </div>
@@ -282,13 +288,15 @@ export async function loadCityList(url: string = cityInfoUrl): Promise<Json[] | 
 export class CityPicker {
   /**
    * Opens the picker once the city list is read; when it cannot be, the user is told so instead.
-   * `onSelected` hears the chosen province and city only when the user confirms.
+   * `onSelected` hears the chosen province and city only when the user confirms. The promise
+   * settles once the picker is open (or the list could not be read), so the opener can refuse a
+   * second opening meanwhile.
    */
   static showCityPicker(
     context: ViltBuildContext,
     onSelected: (province: PickedRegion, city: PickedRegion) => void,
-  ): void {
-    void loadCityList().then((list) => {
+  ): Promise<void> {
+    return loadCityList().then((list) => {
       if (!context.mounted) return;
       if (list === null) {
         readFailed();

@@ -34,28 +34,32 @@ export function BlackIp() {
   const [failed, setFailed] = useState(false);
   const inputs = useIpRows();
 
-  const getBlackIps = () => {
-    void read(scope.guard, (ok, err) => Service.getBlackIps(ok, err), {
+  const getBlackIps = () =>
+    read(scope.guard, (ok, err) => Service.getBlackIps(ok, err), {
       done: (body: Json) => {
         setFailed(false);
         setSaved(blackIpAddresses(body));
       },
       failed: () => setFailed(true),
     });
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the tab's view is created
-  useEffect(getBlackIps, []);
+  useEffect(() => {
+    void getBlackIps();
+  }, []);
   // A change saved after its page was left.
-  useChanged(['shield'], getBlackIps);
+  useChanged(['shield'], () => void getBlackIps());
 
-  /** A change of the list; its outcome is told even after the page was left. */
+  /**
+   * A change of the list; its outcome is told even after the page was left. The returned promise
+   * settles once `onDone`'s own work (the reload) is over, so the control that sent it stays busy.
+   */
   const change = (
     request: (ok: Callback, err: Callback) => Promise<void>,
     doneText: string | undefined,
-    onDone: () => void,
+    onDone: () => unknown,
   ) =>
-    void write({
+    write({
       items: ['shield:blackip'],
       send: request,
       scope,
@@ -65,18 +69,19 @@ export function BlackIp() {
       onDone,
     });
 
+  // Its 删除 stays busy until the list that no longer holds the address is shown.
   const remove = (address: string) =>
     change((ok, err) => Service.removeBlackIp({ ips: address }, ok, err), undefined, getBlackIps);
 
   const save = () => {
     const ips = ipsToSend(context, inputs.texts());
     if (ips === null) return;
-    change(
+    return change(
       (ok, err) => Service.saveBlackIp({ ips }, ok, err),
       '操作成功',
       () => {
         inputs.replaceAll([]);
-        getBlackIps();
+        return getBlackIps();
       },
     );
   };

@@ -102,8 +102,8 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
           value={enable}
           activeColor={SWITCH_ON}
           label={name}
-          onToggle={(next, done) => {
-            void write({
+          onToggle={(next, done) =>
+            write({
               items: [`shield:policy:${String(record.id)}`],
               send: (ok, err) => Service.doSwitch({ id: record.id, enable: next }, ok, err),
               scope,
@@ -113,8 +113,8 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
               // The request layer (or the failure toast) has said why; the switch shows the stored state.
               onRefused: () => done(enable),
               onFailed: () => done(enable),
-            });
-          }}
+            })
+          }
         />
       </div>
       <div style={{ display: 'flex', marginTop: dp(24) }}>

@@ -121,7 +121,7 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
 
   /** A policy change: the page closes in silence; left before the reply, the user is told all the same. */
   const send = (item: string, request: (ok: Callback, err: Callback) => Promise<void>) =>
-    void write({
+    write({
       items: [`shield:policy:${item}`],
       send: request,
       scope,
@@ -139,10 +139,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
     const form: Record<string, unknown> = { name, period: period.minutes, enable, clickMax };
     if (editing) {
       form.id = props.id;
-      send(String(props.id), (ok, err) => Service.modifyPolicy(form, ok, err));
-    } else {
-      send('new', (ok, err) => Service.createPolicy(form, ok, err));
+      return send(String(props.id), (ok, err) => Service.modifyPolicy(form, ok, err));
     }
+    return send('new', (ok, err) => Service.createPolicy(form, ok, err));
   };
 
   const getDeleteBtn = () =>

@@ -67,7 +67,7 @@ export function WhiteIp() {
   const save = () => {
     const ips = ipsToSend(context, rows.texts());
     if (ips === null) return;
-    void write({
+    return write({
       items: ['shield:whiteip'],
       send: (ok, err) => Service.saveWhiteIp({ ips }, ok, err),
       scope,

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { Colors, FontSizes } from '../../../common/theme';
 import { dp } from '../../../components/units';
@@ -73,13 +74,17 @@ const rowStyle = {
   color: Colors.text,
 } as const;
 
-/** The delete control at the end of an address row. */
-export function DeleteButton({ onTap }: { onTap: () => void }) {
+/** The delete control at the end of an address row; busy while the delete it sent is on the way. */
+export function DeleteButton({ onTap }: { onTap: () => unknown }) {
+  const { run, busy } = useBusyAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={() => run()}
+      disabled={busy}
+      aria-busy={busy || undefined}
       style={{
+        opacity: busy ? 0.5 : 1,
         flex: '0 0 auto',
         marginLeft: dp(20),
         padding: `${dp(8)} ${dp(16)}`,
@@ -137,7 +142,7 @@ export function SavedIpRow({
 }: {
   number: number;
   address: string;
-  onRemove?: () => void;
+  onRemove?: () => unknown;
 }) {
   return (
     <li style={{ ...rowStyle, listStyle: 'none' }}>
