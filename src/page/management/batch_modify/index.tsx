@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { ViltListView } from '../../../../package/vilt_ui/refresh';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { ApiCallback } from '../../../api/API';
@@ -37,6 +38,9 @@ import {
   listContext,
   pageSizeOf,
 } from './state';
+
+/** A row's height in design units (a card with its margin), a little over. */
+const ROW_HEIGHT = 196;
 
 export interface BatchModifyProps {
   level: number;
@@ -318,12 +322,14 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         {busy ? <Loading /> : failed ? <LoadFailed onRetry={() => void _refresh()} /> : <NoData />}
       </div>
     ) : (
-      <div>
-        {view.rows.map((record, i) => (
-          <div
-            key={String(record.id ?? i)}
-            style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}
-          >
+      // Only the rows near the screen are drawn: the page may hold every loaded row of a long list.
+      <ViltListView
+        windowed
+        items={view.rows}
+        itemKey={(record, i) => String(record.id ?? i)}
+        estimatedExtent={Utils.px(ROW_HEIGHT)}
+        renderItem={(record, i) => (
+          <div style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}>
             <QivCheckbox
               value={view.ctrlChecked[i] === true}
               onTap={() => commit(changeOne(state.current, i))}
@@ -337,8 +343,8 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
               )}
             </div>
           </div>
-        ))}
-      </div>
+        )}
+      />
     );
 
   return (
