@@ -25,6 +25,11 @@ export interface ViltListViewProps<T> {
   windowed?: boolean;
   /** A row's height in CSS pixels until it has been drawn and measured (windowed only). */
   estimatedExtent?: number;
+  /**
+   * Windowed, a list of no more rows than this is still drawn whole (a screenful first, the rest
+   * right after), so that a screen reader can reach every row of a short list. Default 0.
+   */
+  wholeUpTo?: number;
   style?: CSSProperties;
   className?: string;
 }
@@ -37,8 +42,8 @@ const FAR_VIEWS = 2;
  * A list segment for `ViltRefresh`. Windowed, it draws the rows around the screen between two
  * spacers that stand for the rows above and below, measures every row it draws (rows may differ in
  * height; a measured height is kept by the row's key) and draws anew only when the scroll comes
- * within a view of the drawn rows' ends. Its first drawing holds the first screenful only; the
- * rows around it follow in a later, interruptible render.
+ * within a view of the drawn rows' ends. A new list (its first row is new) is drawn a screenful
+ * first; the rows around it follow in a later, interruptible render.
  */
 export function ViltListView<T>(props: ViltListViewProps<T>) {
   return props.windowed ? <WindowedList {...props} /> : <PlainList {...props} />;
@@ -78,6 +83,7 @@ function WindowedList<T>({
   itemKey,
   renderItem,
   estimatedExtent = 100,
+  wholeUpTo = 0,
   style,
   className,
 }: ViltListViewProps<T>) {
@@ -96,8 +102,17 @@ function WindowedList<T>({
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const [wide, setWide] = useState(false);
+  // A new list draws its first screenful alone again.
+  const [first, setFirst] = useState<RowKey | undefined>(keys[0]);
+  if (keys[0] !== first) {
+    setFirst(keys[0]);
+    if (wide && keys.length > 0) setWide(false);
+  }
   const wideRef = useRef(wide);
   wideRef.current = wide;
+  const whole = keys.length <= wholeUpTo;
+  const wholeRef = useRef(whole);
+  wholeRef.current = whole;
 
   /** The rows the view needs now; reads sizes the browser has laid out already. */
   const place = useRef(() => {});
@@ -112,8 +127,10 @@ function WindowedList<T>({
       // the rows drawn stay few, whatever the list holds.
       const view = scroller.clientHeight || window.innerHeight;
       const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const near = wideRef.current ? NEAR_VIEWS * view : 0;
-      const far = wideRef.current ? FAR_VIEWS * view : 0;
+      const reach = (views: number) =>
+        !wideRef.current ? 0 : wholeRef.current ? Number.POSITIVE_INFINITY : views * view;
+      const near = reach(NEAR_VIEWS);
+      const far = reach(FAR_VIEWS);
       next = rowsFor(extents, rangeRef.current, top, top + view, near, far);
     }
     if (next !== rangeRef.current) {

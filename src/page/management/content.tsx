@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ViltListView, ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
+import { WHOLE_LIST_CARDS } from '../../common/Constant';
 import { useBuildContext } from '../../common/navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
@@ -39,6 +40,7 @@ export function _buildList(rows: readonly MaterialRecord[], onTap: (record: Mate
   return (
     <ViltListView
       windowed
+      wholeUpTo={WHOLE_LIST_CARDS}
       items={rows}
       itemKey={rowKey}
       estimatedExtent={Utils.px(CARD_HEIGHT)}

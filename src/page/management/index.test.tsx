@@ -61,12 +61,11 @@ describe('opening the management tab', () => {
     expect(types()).toEqual(['plan']);
     await answer('plan', plans(20));
     expect(types()).toEqual(['plan', 'unit', 'winfo', 'morrelIdea']);
-    // A screenful first, the cards around the screen right after; never the whole page of cards.
+    // A screenful first, every card right after.
     const first = drawn.find((n) => n > 0)!;
     expect(first).toBeGreaterThan(0);
-    const around = switches('计划').length;
-    expect(around).toBeGreaterThan(first);
-    expect(around).toBeLessThan(20);
+    expect(first).toBeLessThan(20);
+    expect(switches('计划')).toHaveLength(20);
   });
 
   it('a failed first page lets the other lists load too', async () => {

@@ -3,6 +3,7 @@ import { ViltListView, ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { read } from '../../../api/outcome';
 import { type RequestTurn, useRequestScope } from '../../../api/scope';
+import { WHOLE_LIST_CARDS } from '../../../common/Constant';
 import { Colors } from '../../../common/theme';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { MyTabBar } from '../../../components/MyTabBar';
@@ -289,6 +290,7 @@ export function RealTime() {
     return (
       <ViltListView
         windowed
+        wholeUpTo={WHOLE_LIST_CARDS}
         items={slots}
         itemKey={(slot) => slot.at}
         estimatedExtent={Utils.px(CARD_HEIGHT)}

@@ -8,6 +8,7 @@ import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { announce, type ChangeTopic, read, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
+import { WHOLE_LIST_CARDS } from '../../../common/Constant';
 import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
@@ -322,9 +323,10 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         {busy ? <Loading /> : failed ? <LoadFailed onRetry={() => void _refresh()} /> : <NoData />}
       </div>
     ) : (
-      // Only the rows near the screen are drawn: the page may hold every loaded row of a long list.
+      // A long list draws only the rows near the screen: the page may hold every row of a list.
       <ViltListView
         windowed
+        wholeUpTo={WHOLE_LIST_CARDS}
         items={view.rows}
         itemKey={(record, i) => String(record.id ?? i)}
         estimatedExtent={Utils.px(ROW_HEIGHT)}
