@@ -106,7 +106,7 @@ export default async function heap(ctx: BenchContext): Promise<Figure[]> {
   const runs: number[][] = COUNTS.map(() => []);
   for (let i = 0; i < RUNS; i++) {
     const heaps = await once(ctx);
-    heaps.forEach((h, k) => runs[k].push(h));
+    for (const [k, h] of heaps.entries()) runs[k].push(h);
   }
   return COUNTS.map((count, k) => ({
     name: `JavaScript heap after visiting every tab and page, ${count.toLocaleString('en')} keyword cards loaded`,
