@@ -56,7 +56,7 @@ interface Round {
  * this sees what the screen showed: a list scrolled by the compositor while the main thread is
  * busy shows it as late frames, which the main thread's own cadence never does.
  */
-function readTrace(buffer: Buffer): Round {
+export function readTrace(buffer: Buffer): Round {
   const parsed = JSON.parse(buffer.toString()) as { traceEvents?: unknown[] } | unknown[];
   const events = (Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])) as {
     name: string;
