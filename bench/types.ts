@@ -6,7 +6,7 @@ export interface Figure {
   name: string;
   /** Every run's value; the median decides the verdict. */
   runs: number[];
-  unit: 'ms' | 'KB' | 'MB' | '×' | '%';
+  unit: 'ms' | 'KB' | 'MB' | '×';
   /** The most the median may be; none for a figure printed as information only. */
   budget?: number;
   /** What the budget holds: the median of the runs (the default), or every run ("no frame over"). */

@@ -45,6 +45,8 @@ export async function loadKeywords(
   keepBigPages = false,
 ): Promise<void> {
   const store = materialStore(ctx.sim.ctx);
+  // The pages asked for are read from the simulator's log: only this fill's count.
+  ctx.sim.control.clearLog();
   store.setBulk({ keywords: Math.max(total, 1060), pageSize: Math.min(FILL_PAGE, count) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '推广管理' }).tap();
