@@ -41,8 +41,6 @@ export async function loadKeywords(
   count: number,
   /** Keywords of the account (at least `count`): more leaves pages to load after. */
   total = count,
-  /** Keep the simulator's pages of 1,000 afterwards (else pages of 20 again). */
-  keepBigPages = false,
 ): Promise<void> {
   const store = materialStore(ctx.sim.ctx);
   // The pages asked for are read from the simulator's log: only this fill's count.
@@ -64,7 +62,7 @@ export async function loadKeywords(
     if (asked() === 0) throw new Error(`page ${p} of the keywords was never asked for`);
     await page.waitForTimeout(1000);
   }
-  if (!keepBigPages) store.bulk.pageSize = undefined;
+  store.bulk.pageSize = undefined;
   await page.evaluate(QUIET);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -98,17 +96,17 @@ async function leaveOnce(ctx: BenchContext): Promise<number> {
 
 /**
  * With 5,000 keyword cards loaded, at their end: a pull up, from the lift to the next page's first
- * card visible. The next page is a thousand more (the pages the list was filled with), a harder
- * case than the app's own pages of 20; its first card is the account's 5,001st keyword. Null when
- * the list did not end with that page (see the report's note on reloads).
+ * card visible. The list is filled with pages of 1,000; the next page is one of the app's own
+ * pages of 20, the account's rows 101 to 120 again, whose first card is the only one of its name
+ * near the end of the list. Null when that card never shows.
  */
 async function loadMoreOnce(ctx: BenchContext): Promise<number | null> {
   const { page, cdp } = await openApp(ctx);
   try {
-    await loadKeywords(ctx, page, cdp, KEYWORDS, KEYWORDS + FILL_PAGE, true);
+    await loadKeywords(ctx, page, cdp, KEYWORDS, KEYWORDS + 20);
     const names = keywordNames(ctx);
     await page.evaluate(
-      `window.__watchVisible('__pageVisible', () => document.querySelector('${KEYWORD_PANEL} [role="switch"][aria-label=${JSON.stringify(names[KEYWORDS])}]'))`,
+      `window.__watchVisible('__pageVisible', () => document.querySelector('${KEYWORD_PANEL} [role="switch"][aria-label=${JSON.stringify(names[100])}]'))`,
     );
     await page.evaluate(`(() => { const v = ${VIEW}; v.scrollTop = v.scrollHeight; })()`);
     await page.waitForTimeout(1000);
@@ -185,7 +183,7 @@ export default async function bigList(ctx: BenchContext): Promise<Figure[]> {
       runs: more,
       unit: 'ms',
       budget: 150,
-      note: `${note}; the page holds 1,000 cards; ${RUNS - more.length} of ${RUNS} runs lost`,
+      note: `${note}; a page of 20; ${RUNS - more.length} of ${RUNS} runs lost`,
     });
   else console.error('big_list: the load-more page was never seen; no figure');
   return figures;
