@@ -61,8 +61,9 @@ export const PAGE_WATCH = `(() => {
  * clip rectangle that grows from nothing, and the first frame of that sweep draws the axes and the
  * legend (whose icons share the series' colours) with the clip still empty. So the sign is a
  * stroke in a series colour under a clip rectangle wider than zero. Sets window.__curves[label]
- * (a performance.now() time inside the drawing frame) and looks again; after that the hooks only
- * pass calls through.
+ * (a performance.now() time inside the drawing frame), window.__curvesPainted[label] (after that
+ * frame's paint) and looks again; after that the hooks only pass calls through, until
+ * window.__curvesReset[label]() asks for the next such frame.
  */
 export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
   const label = ${JSON.stringify(label)};
@@ -78,6 +79,13 @@ export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
     return colours;
   };
   window.__curves = window.__curves || {};
+  window.__curvesPainted = window.__curvesPainted || {};
+  window.__curvesReset = window.__curvesReset || {};
+  // Watches again for the next first frame with curves (a chart given a new option).
+  window.__curvesReset[label] = () => {
+    delete window.__curves[label];
+    delete window.__curvesPainted[label];
+  };
   const seen = () => window.__curves[label] !== undefined;
   const state = new WeakMap();
   const target = (ctx) => {
@@ -106,7 +114,121 @@ export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
   hook('stroke', (s, ctx) => {
     if (s.clipW !== null && s.clipW > 0 && seriesColours().has(ctx.strokeStyle)) {
       window.__curves[label] = performance.now();
+      if (window.__afterPaint) window.__afterPaint((t) => { window.__curvesPainted[label] = t; });
       if (window.__look) window.__look();
     }
   });
 })();`;
+
+/**
+ * "Visible" and "finished" as the budgets define them, watched without reading layout (needs
+ * PAGE_WATCH first):
+ * - `__watchVisible(name, find, whole)`: `find()` (cheap queries only) is asked again after every
+ *   change of the document (and at `__look`); the element it returns, once it returns one, is
+ *   handed to an IntersectionObserver at once, so the rendering update that draws it also
+ *   computes whether it lies on screen (transforms included: a page still off screen, sliding in,
+ *   does not count). window[name] takes the time of the observer's report, made after that
+ *   frame: the first frame with any part of it on screen, or with all of it when `whole`.
+ * - `__motion()`: the paint time of the last frame in which anything on screen moved: a change
+ *   of the document inside the page on top, a canvas drawn while it lies on screen, a picture
+ *   arriving, a transition or animation ending, a scroll. `__motionSince(t)` counts such frames
+ *   after t. Read once the screen has been still for a while, `__motion()` is "finished".
+ */
+export const VISIBLE_WATCH = `(() => {
+  const looks = new Set();
+  const look = () => {
+    for (const w of [...looks]) {
+      const el = w.find();
+      if (!el) continue;
+      looks.delete(w);
+      const io = new IntersectionObserver((entries) => {
+        for (const e of entries) {
+          const area = e.intersectionRect.width * e.intersectionRect.height;
+          const ok = w.whole ? e.intersectionRatio >= 0.999 : e.isIntersecting && area > 0;
+          if (ok && window[w.name] === undefined) {
+            window[w.name] = performance.now();
+            io.disconnect();
+          }
+        }
+      }, { threshold: w.whole ? [0.999, 1] : [0, 0.001] });
+      io.observe(el);
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const plainLook = window.__look;
+  window.__look = () => { if (plainLook) plainLook(); look(); };
+  window.__watchVisible = (name, find, whole = false) => {
+    window[name] = undefined;
+    looks.add({ name, find, whole });
+    look();
+  };
+
+  // Motion. One paint stamp per frame in which something moved.
+  const frames = [];
+  // What moved in each of those frames, for a look at what keeps a screen from finishing.
+  const causes = [];
+  let pending = null;
+  const moved = (cause) => {
+    if (pending) { if (pending.length < 4 && !pending.includes(cause)) pending.push(cause); return; }
+    pending = [cause];
+    window.__afterPaint((t) => { frames.push(t); causes.push(pending.join(' ')); pending = null; });
+  };
+  const describe = (node) => {
+    const el = node && (node.nodeType === 1 ? node : node.parentElement);
+    if (!el) return '?';
+    const label = el.closest && el.closest('[aria-label]');
+    return el.tagName.toLowerCase() + (label ? '@' + label.getAttribute('aria-label') : '');
+  };
+  const inTopPage = (node) => {
+    const el = node && (node.nodeType === 1 ? node : node.parentElement);
+    const page = el && el.closest && el.closest('.nav-page');
+    return !!page && !page.hasAttribute('inert');
+  };
+  new MutationObserver((records) => {
+    for (const r of records) if (inTopPage(r.target)) return moved('dom:' + describe(r.target));
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'src'] });
+  // Which canvases lie on screen, kept by an observer rather than read.
+  const onScreen = new WeakSet();
+  const canvasIo = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (e.isIntersecting) onScreen.add(e.target); else onScreen.delete(e.target);
+    }
+  });
+  const known = new WeakSet();
+  const P = CanvasRenderingContext2D.prototype;
+  for (const name of ['clearRect', 'fillRect', 'stroke', 'fill', 'drawImage', 'fillText']) {
+    const plain = P[name];
+    P[name] = function (...args) {
+      const c = this.canvas;
+      if (c && c.isConnected) {
+        if (!known.has(c)) { known.add(c); canvasIo.observe(c); }
+        // A canvas seen on screen draws; one never reported yet counts only once it is.
+        if (onScreen.has(c) && inTopPage(c)) moved('canvas:' + describe(c));
+      }
+      return plain.apply(this, args);
+    };
+  }
+  const onEvent = (e) => { if (inTopPage(e.target)) moved(e.type + ':' + describe(e.target)); };
+  for (const type of ['transitionend', 'animationend', 'load']) document.addEventListener(type, onEvent, true);
+  document.addEventListener('scroll', onEvent, true);
+  window.__motion = () => (frames.length ? frames[frames.length - 1] : undefined);
+  window.__motionSince = (t) => frames.filter((f) => f > t).length;
+  window.__motionLog = (t) => frames.map((f, i) => [Math.round(f), causes[i]]).filter(([f]) => f > t);
+})();`;
+
+/** Resolves once nothing on screen has moved for `quietMs` (or after `maxMs`); gives `__motion()`. */
+export async function finishedAt(
+  page: import('@playwright/test').Page,
+  quietMs = 1000,
+  maxMs = 15_000,
+): Promise<number | undefined> {
+  const started = Date.now();
+  for (;;) {
+    const { last, now } = (await page.evaluate('({ last: window.__motion(), now: performance.now() })')) as {
+      last?: number;
+      now: number;
+    };
+    if (last === undefined || now - last >= quietMs || Date.now() - started > maxMs) return last;
+    await new Promise((r) => setTimeout(r, Math.max(50, quietMs - (last === undefined ? 0 : now - last))));
+  }
+}

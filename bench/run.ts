@@ -28,7 +28,8 @@ const files = readdirSync(join(here, 'figures'))
   .filter((f) => only.length === 0 || only.includes(f.replace(/\.ts$/, '')))
   .sort();
 
-const sim = await startSim({ dist, noHttps: true });
+// With its https listener: the real sign-in form's chain goes on over https.
+const sim = await startSim({ dist });
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 const ctx: BenchContext = {

@@ -1,16 +1,32 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/** How long a finger rests on the screen in a tap. */
+export const PRESS_MS = 80;
+
+/** One frame, so a read of the clock just before does not leave the page busy answering it. */
+const QUIET_FRAME = 'new Promise((r) => requestAnimationFrame(() => r(0)))';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const epochNow = () => performance.timeOrigin + performance.now();
 
 /**
- * A tap on a bottom tab (which answers when the finger lifts), timed from its touch and delivered
- * the way a phone delivers one: through the browser's own synthetic-gesture path, finger down and
- * up together at the element's centre, sent on at the next frame. Playwright's tap() goes through DevTools' Input.dispatchTouchEvent, which holds an
- * emulated touch until the page's renderer has answered a request for its next frame: traced
- * while the overview's charts animate, the browser sent the touch on 45–56 ms after stamping it,
- * time no phone spends and no page can shorten.
+ * The page's clock (performance.now()) against this process's: the offset that turns an instant
+ * here into the page's time, from the read whose round trip was shortest.
  */
-export async function touchTap(page: Page, target: Locator): Promise<void> {
+export async function pageClock(page: Page): Promise<(epoch: number) => number> {
+  let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
+  for (let i = 0; i < 5; i++) {
+    const before = epochNow();
+    const inPage = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+    const after = epochNow();
+    if (after - before < best.rtt) best = { rtt: after - before, offset: inPage - (before + after) / 2 };
+  }
+  const origin = (await page.evaluate('performance.timeOrigin')) as number;
+  return (epoch) => epoch + best.offset - origin;
+}
+
+/** Where an element rests: the same box in two reads a frame apart. */
+export async function restingCentre(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor({ state: 'visible' });
-  // Where it rests: the same box in two reads a frame apart, as tap() waits for.
   let box = await target.boundingBox();
   for (let tries = 0; tries < 50; tries++) {
     await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(0)))');
@@ -19,15 +35,53 @@ export async function touchTap(page: Page, target: Locator): Promise<void> {
     box = again;
   }
   if (!box) throw new Error('the element to tap has no box');
-  const cdp = await page.context().newCDPSession(page);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A tap as the budgets define it: a touch sent with Input.dispatchTouchEvent, pressed 80 ms, and
+ * the instant the lift is sent, on the page's clock (not the browser's stamp of the touch, which a
+ * busy page delays). Neither send is awaited before the next step: a busy page answers late.
+ */
+export async function pressTap(
+  page: Page,
+  target: Locator | { x: number; y: number },
+  options: { cdp?: CDPSession; liftNotBefore?: number; clock?: (epoch: number) => number } = {},
+): Promise<number> {
+  const { x, y } = 'x' in target ? target : await restingCentre(page, target);
+  const toPage = options.clock ?? (await pageClock(page));
+  const { cdp, liftNotBefore } = options;
+  const session = cdp ?? (await page.context().newCDPSession(page));
   try {
-    await cdp.send('Input.synthesizeTapGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      duration: 0,
-      gestureSourceType: 'touch',
-    });
+    // Pressed so that the lift comes no earlier than asked (an instant on the page's clock).
+    if (liftNotBefore !== undefined) await sleep(Math.max(0, liftNotBefore - PRESS_MS - toPage(epochNow())));
+    const point = [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    const down = session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await sleep(PRESS_MS);
+    const liftAt = toPage(epochNow());
+    const up = session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await Promise.all([down, up]);
+    return liftAt;
   } finally {
-    await cdp.detach();
+    if (!cdp) await session.detach();
   }
+}
+
+/**
+ * A calm pull by `dy` from `y` (negative: up the screen), held still before the lift; gives the
+ * instant the lift is sent, on the page's clock.
+ */
+export async function pull(page: Page, cdp: CDPSession, y: number, dy: number): Promise<number> {
+  const toPage = await pageClock(page);
+  await page.evaluate(QUIET_FRAME);
+  const point = (at: number) => [{ x: 180, y: Math.round(at), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= 12; i++) {
+    await sleep(20);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 12) });
+  }
+  await sleep(200);
+  const liftAt = toPage(epochNow());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return liftAt;
 }

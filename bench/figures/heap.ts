@@ -2,10 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { AGENCY_FIRST_ADVERTISER } from '../../sim/data/users';
 import { settler } from '../settle';
 import type { BenchContext, Figure } from '../types';
+import { loadKeywords } from './big_list';
 import { signedIn } from './overview';
 
 const RUNS = 5;
 const STEP_MS = 15_000;
+/** Keyword cards loaded when the heap is read. */
+const COUNTS = [1000, 5000];
 
 /** Opens a pushed page, waits until it is drawn and settled, and goes back. */
 async function visit(page: Page, open: Locator, settled: () => Promise<void>): Promise<void> {
@@ -26,10 +29,11 @@ async function tab(page: Page, name: string, settled: () => Promise<void>): Prom
 /**
  * One walk through the app as an agency user on one of its advertisers (so the account switch
  * page is there too): every bottom tab, the pages the overview and 我的 push, a plan's and a
- * keyword's detail pages, every sub-tab of 推广管理 and every report tab; then the heap in use
- * once garbage has been collected. The CPU runs at full speed: the heap does not depend on it.
+ * keyword's detail pages, every sub-tab of 推广管理 and every report tab; then the keyword list
+ * loaded with 1,000 and with 5,000 cards, and each time the heap in use once garbage has been
+ * collected. The CPU runs at full speed: the heap does not depend on it.
  */
-async function once(ctx: BenchContext): Promise<number> {
+async function once(ctx: BenchContext): Promise<number[]> {
   const page = await ctx.newPhonePage();
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -79,10 +83,17 @@ async function once(ctx: BenchContext): Promise<number> {
     await tab(page, '我的', settled);
     for (const name of ['账户信息', '营销中心', '关于Tavro']) await visit(page, button(name), settled);
 
-    await tab(page, '概览', settled);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize / 1024 / 1024;
+    // Then the keyword list with 1,000 cards loaded, and again with 5,000: the heap in use there.
+    const heaps: number[] = [];
+    for (const count of COUNTS) {
+      await tab(page, '概览', settled);
+      await loadKeywords(ctx, page, cdp, count);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      heaps.push(usedSize / 1024 / 1024);
+    }
+    return heaps;
   } catch (e) {
     if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
     throw e;
@@ -91,14 +102,17 @@ async function once(ctx: BenchContext): Promise<number> {
   }
 }
 
-export default async function heap(ctx: BenchContext): Promise<Figure> {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once(ctx));
-  return {
-    name: 'JavaScript heap after visiting every tab and page',
-    runs,
-    unit: 'MB',
+export default async function heap(ctx: BenchContext): Promise<Figure[]> {
+  const runs: number[][] = COUNTS.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    const heaps = await once(ctx);
+    for (const [k, h] of heaps.entries()) runs[k].push(h);
+  }
+  return COUNTS.map((count, k) => ({
+    name: `JavaScript heap after visiting every tab and page, ${count.toLocaleString('en')} keyword cards loaded`,
+    runs: runs[k],
+    unit: 'MB' as const,
     budget: 40,
     note: 'agency user; every tab, sub-tab, report tab and the pages they push',
-  };
+  }));
 }

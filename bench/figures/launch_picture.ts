@@ -49,9 +49,9 @@ export default async function launchPicture(ctx: BenchContext): Promise<Figure> 
   const runs: number[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(ctx));
   return {
-    name: 'start to the launch picture on screen (first contentful paint)',
+    name: 'start to the launch picture visible (first contentful paint of the static picture)',
     runs,
     unit: 'ms',
-    budget: 200,
+    budget: 150,
   };
 }

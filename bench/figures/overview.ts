@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SimSession } from '../../sim/context';
 import { chartReference } from '../chart_reference';
-import { CURVES_WATCH, PAGE_WATCH } from '../page_watch';
-import { settler } from '../settle';
-import { median } from '../stats';
-import { touchTap } from '../tap';
+import { CURVES_WATCH, finishedAt, PAGE_WATCH, VISIBLE_WATCH } from '../page_watch';
+import { QUIET, settler } from '../settle';
+import { pressTap } from '../tap';
 import type { BenchContext, Figure } from '../types';
 import { waitForGlobal } from '../wait';
 
@@ -82,31 +81,80 @@ const OVERVIEW_READY = `(() => {
 /** The page scripts every overview measurement needs. */
 export async function watchOverview(page: Page): Promise<void> {
   await page.addInitScript(PAGE_WATCH);
+  await page.addInitScript(VISIBLE_WATCH);
   await page.addInitScript(CURVES_WATCH(REALTIME_CHART, REALTIME_COLOURS));
   await page.addInitScript(OVERVIEW_READY);
 }
 
-/** Sign-in reply (the first user-info reply, as the app's fetch sees it) to the overview drawn. */
-async function overviewOnce(ctx: BenchContext): Promise<number> {
+/** In the page: the overview's page frame once everything of `__overviewReady` is in, else null. */
+export const OVERVIEW_FRAME = `() => {
+  if (!window.__overviewReady()) return null;
+  const h = document.evaluate('//h2[text()="计划概览"]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  return h && h.closest('.nav-page');
+}`;
+
+/** Drags the slider check's knob to the end of its track, as a finger would. */
+async function passSlider(page: Page): Promise<void> {
+  const knob = page.getByRole('slider', { name: '滑块验证' });
+  await knob.click({ trial: true });
+  const k = (await knob.boundingBox())!;
+  const track = (await knob.locator('..').boundingBox())!;
+  const y = Math.round(k.y + k.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const from = k.x + k.width / 2;
+  const to = track.x + track.width - k.width / 2 + 4;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 12; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + ((to - from) * i) / 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Through the real login form (no stored login): from the reply of the sign-in request the form
+ * sends to the whole overview visible (balance, real-time tiles, plan counts, a keyword row, the
+ * real-time chart's first frame with curves, on its page on screen) and to the overview finished
+ * (the chart's sweep complete and nothing on screen moving).
+ */
+async function overviewOnce(ctx: BenchContext): Promise<[number, number]> {
   const page = await ctx.newPhonePage();
   try {
-    await signedIn(ctx, page);
+    await page.addInitScript(`(() => {
+      localStorage.setItem('tavro:not-first-login', 'true');
+    })();`);
     await watchOverview(page);
     await page.addInitScript(`(() => {
       const plain = window.fetch.bind(window);
       window.fetch = async (...args) => {
         const res = await plain(...args);
         const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-        if (window.__signInReply === undefined && url.includes('/brelmweb/account/getUserInfo')) {
+        if (window.__signInReply === undefined && url.includes('/sso/v1/beauty/login')) {
           window.__signInReply = performance.now();
-          window.__watch('__overviewDrawn', window.__overviewReady);
+          window.__watchVisible('__overviewVisible', ${OVERVIEW_FRAME});
         }
         return res;
       };
     })();`);
     await page.goto(`${ctx.urls.web}/`);
-    await waitForGlobal(page, '__overviewDrawn', 30_000);
-    return (await page.evaluate('window.__overviewDrawn - window.__signInReply')) as number;
+    await page.getByRole('textbox', { name: '用户名' }).fill('demo', { timeout: 20_000 });
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill('demo123');
+    await passSlider(page);
+    await page.evaluate(QUIET);
+    await page.getByRole('button', { name: '登录' }).click();
+    await waitForGlobal(page, '__overviewVisible', 30_000);
+    const finished = await finishedAt(page, 1200);
+    if (process.env.BENCH_MOTION)
+      console.error(JSON.stringify(await page.evaluate('window.__motionLog(window.__signInReply)')));
+    const { reply, visible } = (await page.evaluate(
+      '({ reply: window.__signInReply, visible: window.__overviewVisible })',
+    )) as { reply: number; visible: number };
+    return [visible - reply, Math.max(visible, finished ?? visible) - reply];
   } finally {
     await page.context().close();
   }
@@ -115,28 +163,26 @@ async function overviewOnce(ctx: BenchContext): Promise<number> {
 /** What shows that a tab's page is on screen: a heading or entry its first frame already has. */
 const TAB_MARK: Record<string, string> = { 我的: '账户信息', 概览: '计划概览' };
 
-/**
- * Tap on a bottom tab to the first frame painted with the new tab's page in it. The clock starts
- * at the touch's own time stamp (the moment the finger came down, on the clock of
- * performance.now()), so the time the tap waits in the queue behind the page's work counts. The
- * tap is delivered as a phone delivers it (see touchTap).
- */
-async function tapTab(page: Page, name: string): Promise<number> {
-  await page.evaluate(`(() => {
-    window.__touchAt = undefined;
-    const mark = ${JSON.stringify(TAB_MARK[name])};
-    document.addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true, once: true });
-    window.__watch('__tabDrawn', () => !!document.evaluate('//main//*[text()="' + mark + '"]', document, null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue && window.__touchAt !== undefined);
-  })()`);
-  await touchTap(page, page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }));
-  await waitForGlobal(page, '__tabDrawn', 10_000);
-  return (await page.evaluate('window.__tabDrawn - window.__touchAt')) as number;
+/** Arms the watch of a tab's page: its mark's first frame on screen, in window.__tabVisible. */
+export async function watchTab(page: Page, name: string): Promise<void> {
+  await page.evaluate(`window.__watchVisible('__tabVisible', () => document.evaluate('//main//*[text()="' + ${JSON.stringify(TAB_MARK[name])} + '"]', document, null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue)`);
+}
+
+/** A tap on a bottom tab (pressed 80 ms) to the new tab's page visible, from the lift. */
+export async function tapTab(page: Page, name: string): Promise<number> {
+  await watchTab(page, name);
+  const liftAt = await pressTap(
+    page,
+    page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }),
+  );
+  await waitForGlobal(page, '__tabVisible', 10_000);
+  return ((await page.evaluate('window.__tabVisible')) as number) - liftAt;
 }
 
 /**
  * One run of the tab switches: 概览 → 我的 tapped as soon as the overview's real-time chart has
- * started to draw its curves (its opening animation and the keyword chart still to come), then,
+ * started to draw its curves (its opening sweep and the keyword chart still to come), then,
  * with everything settled, 我的 → 概览 and 概览 → 我的 on a quiet page.
  */
 async function tabSwitchOnce(ctx: BenchContext): Promise<[number, number, number]> {
@@ -164,8 +210,13 @@ async function tabSwitchOnce(ctx: BenchContext): Promise<[number, number, number
 }
 
 export default async function overview(ctx: BenchContext): Promise<Figure[]> {
-  const drawn: number[] = [];
-  for (let i = 0; i < RUNS; i++) drawn.push(await overviewOnce(ctx));
+  const visible: number[] = [];
+  const finished: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const [v, f] = await overviewOnce(ctx);
+    visible.push(v);
+    finished.push(f);
+  }
   const busy: number[] = [];
   const back: number[] = [];
   const quiet: number[] = [];
@@ -178,11 +229,10 @@ export default async function overview(ctx: BenchContext): Promise<Figure[]> {
   const reference = await chartReference(ctx, RUNS);
   const floor: Figure[] = reference
     ? [
-        { name: 'reference: the two overview charts alone, cold', runs: reference, unit: 'ms' },
         {
-          name: 'overview drawn / the charts alone (medians)',
-          runs: [median(drawn) / median(reference)],
-          unit: '×',
+          name: 'reference: the two overview charts alone, cold, to their first curves',
+          runs: reference,
+          unit: 'ms',
         },
       ]
     : [];
@@ -191,15 +241,22 @@ export default async function overview(ctx: BenchContext): Promise<Figure[]> {
       'overview: no chart reference page built (vite build --config bench/chart_ref/vite.config.ts)',
     );
   return [
-    { name: 'sign-in reply to the whole overview drawn', runs: drawn, unit: 'ms', budget: 600 },
+    { name: 'sign-in reply to the whole overview visible', runs: visible, unit: 'ms', budget: 250 },
+    {
+      name: 'sign-in reply to the overview finished',
+      runs: finished,
+      unit: 'ms',
+      budget: 1250,
+      note: "the real-time chart's opening sweep complete",
+    },
     ...floor,
     {
-      name: 'tab 概览 → 我的 while the charts animate, touch to painted',
+      name: 'tab 概览 → 我的 while the charts animate, lift to visible',
       runs: busy,
       unit: 'ms',
       budget: 100,
     },
-    { name: 'tab 我的 → 概览 on a quiet page, touch to painted', runs: back, unit: 'ms', budget: 100 },
-    { name: 'tab 概览 → 我的 on a quiet page, touch to painted', runs: quiet, unit: 'ms', budget: 100 },
+    { name: 'tab 我的 → 概览 on a quiet page, lift to visible', runs: back, unit: 'ms', budget: 100 },
+    { name: 'tab 概览 → 我的 on a quiet page, lift to visible', runs: quiet, unit: 'ms', budget: 100 },
   ];
 }

@@ -66,7 +66,7 @@ const EXTRA_A = ['上门', '急送', '包邮', '优惠', '团购', '礼盒', '�
 const EXTRA_B = ['玫瑰', '百合', '康乃馨', '向日葵', '郁金香', '满天星', '绣球', '桔梗', '洋桔梗', '雏菊'];
 const EXTRA_C = ['花店', '花束', '快递', '推荐', '排行', '图片', '品种', '寓意', '礼物', '搭配', '价格'];
 
-function buildAccount(accountId: number): AccountMaterials {
+function buildAccount(accountId: number, keywordCount = KEYWORD_COUNT): AccountMaterials {
   const rnd = seeded(accountId * 7 + 3);
   const base = plansOf(accountId);
   const plans: SimMaterial[] = base.map((p, i) => ({
@@ -143,7 +143,7 @@ function buildAccount(accountId: number): AccountMaterials {
   const others = units.filter((u) => u !== big);
   const overviewWords = keywordsOf(accountId);
   const keywords: SimMaterial[] = [];
-  for (let n = 0; n < KEYWORD_COUNT; n++) {
+  for (let n = 0; n < keywordCount; n++) {
     const unit = n < BIG_UNIT_KEYWORDS ? big : others[n % others.length];
     const known = n < overviewWords.length ? overviewWords[n] : undefined;
     const m = n - overviewWords.length;
@@ -157,7 +157,10 @@ function buildAccount(accountId: number): AccountMaterials {
       unitName: unit.unitName,
       showWord: known
         ? known.keyword
-        : `${EXTRA_A[m % 10]}${EXTRA_B[Math.floor(m / 10) % 10]}${EXTRA_C[Math.floor(m / 100) % 11]}`,
+        : n < KEYWORD_COUNT
+          ? `${EXTRA_A[m % 10]}${EXTRA_B[Math.floor(m / 10) % 10]}${EXTRA_C[Math.floor(m / 100) % 11]}`
+          : // The keywords a test asks for beyond the seeded ones, each named once.
+            `${EXTRA_B[n % 10]}${EXTRA_C[Math.floor(n / 10) % 11]} ${n + 1}`,
       frontState,
       isPaused: frontState === 0 || frontState === -1 ? 1 : 0,
       bid: dec(round2(0.6 + rnd() * 5)),
@@ -201,21 +204,37 @@ function buildAccount(accountId: number): AccountMaterials {
   return { plan: plans, unit: units, winfo: keywords, morrelIdea: ideas };
 }
 
+/** What a test may ask of the store beyond the seeded data, until the next reset. */
+export interface BulkSettings {
+  /** Keywords of every account built from now on (the seeded count when absent). */
+  keywords?: number;
+  /** Rows per page of every list reply, whatever the request asks for. */
+  pageSize?: number;
+}
+
 /** One cache of generated accounts per simulator; cleared on reset, so edits live until then. */
 export class MaterialStore {
   private readonly accounts = new Map<number, AccountMaterials>();
+  bulk: BulkSettings = {};
 
   of(accountId: number): AccountMaterials {
     let m = this.accounts.get(accountId);
     if (!m) {
-      m = buildAccount(accountId);
+      m = buildAccount(accountId, this.bulk.keywords);
       this.accounts.set(accountId, m);
     }
     return m;
   }
 
+  /** Takes new bulk settings; accounts are built again with them. */
+  setBulk(bulk: BulkSettings): void {
+    this.bulk = { ...bulk };
+    this.accounts.clear();
+  }
+
   clear(): void {
     this.accounts.clear();
+    this.bulk = {};
   }
 }
 

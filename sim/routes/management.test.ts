@@ -253,3 +253,34 @@ describe('record and changes', () => {
     ).not.toBe(0);
   });
 });
+
+describe('bulk lists for tests', () => {
+  const bulk = (body: unknown) =>
+    fetch(`${sim.urls.web}/__sim/materials`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('holds as many keywords as asked, each named once, in pages of the size asked, until a reset', async () => {
+    expect((await bulk({ keywords: 5000, pageSize: 1000 })).status).toBe(200);
+    const first = await list('winfo', biz({ level: 4 }));
+    expect(first.data.target).toHaveLength(1000);
+    expect(first.data.queryCondition).toMatchObject({ totalPage: 5, totalCount: 5000, recordPerPage: 1000 });
+    const last = await list('winfo', biz({ level: 4, reqPageIndex: 5 }));
+    expect(last.data.target).toHaveLength(1000);
+    const names = [...first.data.target, ...last.data.target].map((k: { showWord: string }) => k.showWord);
+    expect(new Set(names).size).toBe(names.length);
+    sim.control.reset();
+    const seeded = await list('winfo', biz({ level: 4 }));
+    expect(seeded.data.target).toHaveLength(20);
+    expect(seeded.data.queryCondition.totalCount).toBeLessThan(5000);
+  });
+
+  it.each([[{ keywords: 0 }], [{ pageSize: 1.5 }], [{ keywords: '9' }], [null]])(
+    'refuses %j',
+    async (body) => {
+      expect((await bulk(body)).status).toBe(400);
+    },
+  );
+});

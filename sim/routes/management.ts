@@ -181,13 +181,35 @@ export function register(ctx: SimContext): void {
       rows = [...rows].sort((a, b) => sign * (num(a[field]) - num(b[field])) || a.id - b.id);
     }
 
-    const totalPage = Math.max(1, Math.ceil(rows.length / per));
-    const target = rows.slice((page - 1) * per, page * per).map(out);
+    // A test may ask for big pages, to fill a list with thousands of rows in a few replies.
+    const size = store.bulk.pageSize ?? per;
+    const totalPage = Math.max(1, Math.ceil(rows.length / size));
+    const target = rows.slice((page - 1) * size, page * size).map(out);
     return ctx.ok(c, {
       target,
       totalCount: rows.length,
-      queryCondition: { reqPageIndex: page, recordPerPage: per, totalPage, totalCount: rows.length },
+      queryCondition: { reqPageIndex: page, recordPerPage: size, totalPage, totalCount: rows.length },
     });
+  });
+
+  // Test-only: an account as large as a big advertiser's (keywords) and list pages of any size.
+  web.post('/__sim/materials', async (c) => {
+    let body: Record<string, unknown> | null = null;
+    try {
+      body = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      /* reported below */
+    }
+    const whole = (v: unknown, max: number) =>
+      v === undefined || (Number.isInteger(v) && (v as number) >= 1 && (v as number) <= max);
+    if (!body || typeof body !== 'object' || !whole(body.keywords, 90_000) || !whole(body.pageSize, 10_000)) {
+      return c.json({ ok: false, error: 'keywords (1-90000) and pageSize (1-10000) are whole numbers' }, 400);
+    }
+    store.setBulk({
+      keywords: body.keywords as number | undefined,
+      pageSize: body.pageSize as number | undefined,
+    });
+    return c.json({ ok: true });
   });
 
   web.get('/brelmweb/:type/get', (c) => {

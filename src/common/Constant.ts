@@ -17,3 +17,9 @@ export class Constant {
     return `${appStaticFolder()}brelm-privacy.html?v=1`;
   }
 }
+
+/**
+ * Lists of up to this many cards are drawn whole (a screen reader reaches every card); longer
+ * ones draw only the cards near the screen, so a list of thousands costs what a few screens cost.
+ */
+export const WHOLE_LIST_CARDS = 100;

@@ -100,6 +100,9 @@ export function pushModifyRegoin(
   return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
 }
 
+/** The code of the two list tabs, the first taps after the overview: fetched during the launch picture. */
+export const TAB_CODE: readonly (() => Promise<unknown>)[] = [Management.preload, DataCenter.preload];
+
 /**
  * The two list tabs' parts drawn once off screen, each once its chunk is here: a tab's first page
  * is then drawn by code and fonts already warm.

@@ -25,7 +25,7 @@ vi.mock('./chart_echarts', () => ({
   },
 }));
 
-const { warmUpCharts, warmUpText } = await import('./launch_warmup');
+const { warmUpCharts, warmUpCode, warmUpText } = await import('./launch_warmup');
 const { manualFrames } = await import('./manual_frames');
 
 let frames: ReturnType<typeof manualFrames>;
@@ -175,5 +175,43 @@ describe('warming the text', () => {
     const never = vi.fn(samples);
     await expect(warmUpText({ timeLeft: () => 0, samples: never })).resolves.toBe('ended');
     expect(never).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetching code for the first taps', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('fetches each chunk in a turn of its own, in order, and goes on past one that fails', async () => {
+    const log: string[] = [];
+    const loads = [
+      async () => log.push('management'),
+      async () => {
+        log.push('reports');
+        throw new Error('chunk failed to load');
+      },
+      async () => log.push('detail'),
+    ];
+    const done = warmUpCode({ timeLeft: () => 60_000, loads });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(log).toEqual([]);
+    await expect(done).resolves.toBe('failed');
+    expect(log).toEqual(['management', 'reports', 'detail']);
+  });
+
+  it('fetches nothing once the picture has ended, and starts no chunk without twice the longest left', async () => {
+    const never = vi.fn(async () => {});
+    await expect(warmUpCode({ timeLeft: () => 0, loads: [never] })).resolves.toBe('ended');
+    expect(never).not.toHaveBeenCalled();
+
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const first = vi.fn(async () => {
+      clock += 40;
+    });
+    const second = vi.fn(async () => {});
+    // 70 ms left after a chunk of 40 ms: less than twice that.
+    await expect(warmUpCode({ timeLeft: () => 110 - clock, loads: [first, second] })).resolves.toBe('ended');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
   });
 });

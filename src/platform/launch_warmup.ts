@@ -139,3 +139,33 @@ export async function warmUpText(w: TextWarmUp): Promise<WarmUpOutcome> {
   }
   return 'done';
 }
+
+export interface CodeWarmUp {
+  timeLeft: TimeLeft;
+  /** Fetches (and runs) one chunk of the app's code each; one per turn, in order. */
+  loads: readonly (() => Promise<unknown>)[];
+}
+
+/**
+ * Fetches chunks of code the first taps after the picture will need, one after another; resolves
+ * with how it ended. A chunk that fails is left alone (its page fetches it again when needed). A
+ * chunk's cost is mostly its evaluation when it arrives, so the next one starts only with twice
+ * the longest so far left.
+ */
+export async function warmUpCode(w: CodeWarmUp): Promise<WarmUpOutcome> {
+  if (w.timeLeft() <= 0) return 'ended';
+  let room = MIN_ROOM_MS;
+  let outcome: WarmUpOutcome = 'done';
+  for (const load of w.loads) {
+    await nextTurn();
+    if (w.timeLeft() < room) return 'ended';
+    const start = performance.now();
+    try {
+      await load();
+    } catch {
+      outcome = 'failed';
+    }
+    room = Math.max(room, MARGIN * (performance.now() - start));
+  }
+  return outcome;
+}

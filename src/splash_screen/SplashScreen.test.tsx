@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChartWarmUp, TextWarmUp } from '../platform/launch_warmup';
+import type { ChartWarmUp, CodeWarmUp, TextWarmUp } from '../platform/launch_warmup';
 
 const seen = vi.hoisted(() => ({
   warmUps: [] as ChartWarmUp[],
   textWarmUps: [] as TextWarmUp[],
+  codeWarmUps: [] as CodeWarmUp[],
   charts: null as null | ((outcome: string) => void),
+  code: null as null | ((outcome: string) => void),
   checks: 0,
 }));
 
@@ -16,12 +18,20 @@ vi.mock('../common/views', () => ({
       seen.charts = resolve;
     });
   },
+  warmUpCode: (w: CodeWarmUp) => {
+    seen.codeWarmUps.push(w);
+    return new Promise((resolve) => {
+      seen.code = resolve;
+    });
+  },
   warmUpText: (w: TextWarmUp) => {
     seen.textWarmUps.push(w);
     return Promise.resolve('done');
   },
 }));
 vi.mock('../common/navigation', () => ({ useBuildContext: () => ({}) }));
+const tabCode = vi.hoisted(() => [async () => 'management', async () => 'data center']);
+vi.mock('../common/lazy_pages', () => ({ TAB_CODE: tabCode }));
 vi.mock('../util/LoginChecker', () => ({
   LoginChecker: class {
     checkLogin() {
@@ -39,7 +49,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   seen.warmUps = [];
   seen.textWarmUps = [];
+  seen.codeWarmUps = [];
   seen.charts = null;
+  seen.code = null;
   seen.checks = 0;
   frames = manualFrames();
 });
@@ -84,13 +96,18 @@ describe('the chart warm-up of the launch picture', () => {
     expect(seen.checks).toBe(1);
   });
 
-  it('lays out the overview text once the charts are warm, or failed, with the same picture', async () => {
+  it("fetches the list tabs' code once the charts are warm, then lays out the overview text, with the same picture", async () => {
     render(<SplashScreen />);
     paintFrame();
     act(() => vi.advanceTimersByTime(0));
     await Promise.resolve();
-    expect(seen.textWarmUps).toHaveLength(0);
+    expect(seen.codeWarmUps).toHaveLength(0);
     await act(async () => seen.charts?.('failed'));
+    expect(seen.codeWarmUps).toHaveLength(1);
+    expect(seen.codeWarmUps[0].loads).toBe(tabCode);
+    expect(seen.codeWarmUps[0].timeLeft).toBe(seen.warmUps[0].timeLeft);
+    expect(seen.textWarmUps).toHaveLength(0);
+    await act(async () => seen.code?.('ended'));
     expect(seen.textWarmUps).toHaveLength(1);
     expect(seen.textWarmUps[0].timeLeft).toBe(seen.warmUps[0].timeLeft);
     const samples = seen.textWarmUps[0].samples();

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { Global } from '../common/Global';
+import { TAB_CODE } from '../common/lazy_pages';
 import { useBuildContext } from '../common/navigation';
-import { warmUpCharts, warmUpText } from '../common/views';
+import { warmUpCharts, warmUpCode, warmUpText } from '../common/views';
 import { warmUpOptions, warmUpTexts } from '../page/overview/warm_up';
 import { LoginChecker } from '../util/LoginChecker';
 import { SpUtil } from '../util/SpUtil';
@@ -14,8 +15,10 @@ const CHART_HEIGHT = 250;
 const CHART_MARGINS = 24;
 
 /**
- * Warms the chart code (fetching its chunk) and then the overview's text while the picture is up,
- * starting once its first frame has been painted (a frame callback, then a task after that frame).
+ * Warms the chart code (fetching its chunk), fetches the list tabs' code and then warms the
+ * overview's text while the picture is up, starting once its first frame has been painted (a frame
+ * callback, then a task after that frame). Each step starts only while the picture will clearly
+ * still be up when it is done.
  */
 function _warmUpAfterFirstFrame(timeLeft: () => number): void {
   requestAnimationFrame(() =>
@@ -26,6 +29,7 @@ function _warmUpAfterFirstFrame(timeLeft: () => number): void {
         width: Math.max(0, window.innerWidth - CHART_MARGINS),
         height: CHART_HEIGHT,
       });
+      await warmUpCode({ timeLeft, loads: TAB_CODE });
       await warmUpText({ timeLeft, samples: warmUpTexts });
     }, 0),
   );

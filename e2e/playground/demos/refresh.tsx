@@ -1,10 +1,16 @@
 import { useCallback, useState } from 'react';
-import { ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { ViltListView, ViltRefresh } from '../../../package/vilt_ui/refresh';
 
 /**
  * Pull-to-refresh list. Query string: rows=<n> (default 1000), hasMore=0, refreshMs=<n> (default 600),
- * refresh=never|fail, load=never|fail, loadMs=<n> (default 300), header=0, footer=0.
+ * refresh=never|fail, load=never|fail, loadMs=<n> (default 300), header=0, footer=0, windowed=1 (only
+ * the rows near the screen are drawn, rows of five heights).
  */
+
+/** Row heights of the windowed list: five of them, in an order that does not repeat soon. */
+export const windowedRowHeight = (i: number) => 40 + ((i * 7) % 5) * 20;
+
+const rowNumbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 export default function RefreshDemo() {
   const q = new URLSearchParams(location.search);
   const refreshMs = Number(q.get('refreshMs') ?? 600);
@@ -86,24 +92,48 @@ export default function RefreshDemo() {
         preAdapter={[bar]}
         sufAdapter={<div style={{ padding: 12, textAlign: 'center', color: '#999' }}>列表到底了</div>}
       >
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {Array.from({ length: rows }, (_, i) => (
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered, never reordered
-              key={i}
-              style={{
-                height: 56,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                borderBottom: '1px solid #eee',
-                background: '#fff',
-              }}
-            >
-              第 {i + 1} 行
-            </li>
-          ))}
-        </ul>
+        {q.get('windowed') === '1' ? (
+          <ViltListView
+            windowed
+            items={rowNumbers(rows)}
+            itemKey={(i) => i}
+            estimatedExtent={60}
+            renderItem={(i) => (
+              <div
+                style={{
+                  height: windowedRowHeight(i),
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 16px',
+                  borderBottom: '1px solid #eee',
+                  boxSizing: 'border-box',
+                  background: '#fff',
+                }}
+              >
+                第 {i + 1} 行
+              </div>
+            )}
+          />
+        ) : (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {Array.from({ length: rows }, (_, i) => (
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered, never reordered
+                key={i}
+                style={{
+                  height: 56,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 16px',
+                  borderBottom: '1px solid #eee',
+                  background: '#fff',
+                }}
+              >
+                第 {i + 1} 行
+              </li>
+            ))}
+          </ul>
+        )}
       </ViltRefresh>
     </div>
   );

@@ -2,6 +2,8 @@ export type { RefreshAction, RefreshSurface } from './engine';
 export { RefreshEngine } from './engine';
 export { SliveFooter } from './footer';
 export { SliveHeader, ViltSpinner } from './header';
+export type { ViltListViewProps } from './list_view';
+export { ViltListView } from './list_view';
 export type { LoadMode, RefreshMode } from './modes';
 export { ViltValueNotifier } from './notifier';
 export { frictionFactor, ViltRefreshPhysics } from './physics';

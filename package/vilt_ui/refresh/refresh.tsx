@@ -10,6 +10,7 @@ import {
 import { type Geometry, RefreshEngine, type RefreshSurface } from './engine';
 import { SliveFooter } from './footer';
 import { SliveHeader } from './header';
+import { SCROLL_VIEW_ATTR } from './list_view';
 
 /** An action of the page; the header or footer waits for the promise it returns (anything else counts as done). */
 export type ViltRefreshAction = () => unknown;
@@ -170,6 +171,7 @@ export function ViltRefresh({
   return (
     <div
       ref={scrollerRef}
+      {...{ [SCROLL_VIEW_ATTR]: '' }}
       style={{
         position: 'relative',
         height: '100%',

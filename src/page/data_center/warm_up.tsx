@@ -38,10 +38,10 @@ export function DataCenterWarmUp() {
         preAdapter={[<RtFilterBar key="bar" />]}
         sliverList={
           <div>
-            <div className="rt-card-slot">
+            <div>
               <RtMaterialCard data={PLAN} level={4} />
             </div>
-            <div className="rt-card-slot">
+            <div>
               <RtMaterialCard data={KEYWORD} level={6} />
             </div>
           </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStagedCount, ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { ViltListView, ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
+import { WHOLE_LIST_CARDS } from '../../common/Constant';
 import { useBuildContext } from '../../common/navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
@@ -26,45 +27,32 @@ import { type MaterialRecord, sevenDays } from './tool';
  */
 const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${at}`;
 
-/** Cards per stretch of a list that the browser paints and keeps as one piece. */
-const CHUNK = 20;
-
 /** A card's height in design units (margin, padding, name line and figures), a little over. */
 const CARD_HEIGHT = 196;
 
-/** Cards drawn in the frame that first shows a list: as many as the whole screen could hold. */
-const firstCards = () => Math.max(1, Math.ceil(Utils.screenHeight() / Utils.px(CARD_HEIGHT)));
-
 /**
- * The cards of a list: a material card up to keywords, a creative card for creatives; only the
- * first `limit` rows when given.
+ * The cards of a list: a material card up to keywords, a creative card for creatives. Only the
+ * cards near the screen are drawn, so a list of thousands costs what a few screens of it cost.
  */
-export function _buildList(
-  rows: readonly MaterialRecord[],
-  onTap: (record: MaterialRecord) => void,
-  limit = Number.POSITIVE_INFINITY,
-) {
-  const shown = rows.slice(0, limit);
-  const chunks: MaterialRecord[][] = [];
-  for (let i = 0; i < shown.length; i += CHUNK) chunks.push(shown.slice(i, i + CHUNK));
+export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
   // The lists take the screen's width.
   const width = Utils.scaling.width;
   return (
-    <div style={{ paddingBottom: dp(20) }}>
-      {chunks.map((chunk, c) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is a fixed stretch of the list
-        <div key={c} className="mg-chunk">
-          {chunk.map((record, i) => {
-            const key = rowKey(record, c * CHUNK + i);
-            return Number(record.level) <= 4 ? (
-              <CardBox key={key} record={record} onTap={onTap} width={width} />
-            ) : (
-              <IdeaBox key={key} record={record} onTap={onTap} />
-            );
-          })}
-        </div>
-      ))}
-    </div>
+    <ViltListView
+      windowed
+      wholeUpTo={WHOLE_LIST_CARDS}
+      items={rows}
+      itemKey={rowKey}
+      estimatedExtent={Utils.px(CARD_HEIGHT)}
+      style={{ paddingBottom: dp(20) }}
+      renderItem={(record) =>
+        Number(record.level) <= 4 ? (
+          <CardBox record={record} onTap={onTap} width={width} />
+        ) : (
+          <IdeaBox record={record} onTap={onTap} />
+        )
+      }
+    />
   );
 }
 
@@ -249,15 +237,6 @@ export function Content({
     });
 
   const rows = list.view.rows;
-  // The frame in which the cards first appear (the first page, or a list shown for the first
-  // time) draws a screenful; the others follow right after it.
-  const { limit, stage } = useStagedCount(firstCards());
-  const showing = drawn && rows.length > 0;
-  const [wasShowing, setWasShowing] = useState(showing);
-  if (showing !== wasShowing) {
-    setWasShowing(showing);
-    if (showing) stage();
-  }
   if (!drawn) return null;
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -277,7 +256,7 @@ export function Content({
           onLoad={_load}
           sliverList={
             rows.length > 0 ? (
-              _buildList(rows, _pushDetail, limit)
+              _buildList(rows, _pushDetail)
             ) : list.view.loading || !firstDone ? (
               <Loading />
             ) : list.view.failed ? (

@@ -1,14 +1,16 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStagedCount, ViltRefresh } from '../../../../package/vilt_ui/refresh';
+import { ViltListView, ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { read } from '../../../api/outcome';
 import { type RequestTurn, useRequestScope } from '../../../api/scope';
+import { WHOLE_LIST_CARDS } from '../../../common/Constant';
 import { Colors } from '../../../common/theme';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';
 import { useCharLimit } from '../../../util/chars';
+import { Utils } from '../../../util/Utils';
 import {
   clockText,
   defaultFilterParams,
@@ -43,8 +45,14 @@ const THEME_VARS = {
   '--rt-page': Colors.pageBackground,
 } as CSSProperties;
 
-/** Cards drawn in the frame of a first page; the rest follow in the next (a screen holds fewer). */
-const FIRST_CARDS = 6;
+/** A card's height in design units (its margin and two rows of figures), a little over. */
+const CARD_HEIGHT = 230;
+
+/** A card of the list: its record and its place among the loaded records, which keys it. */
+interface Slot {
+  record: Json;
+  at: number;
+}
 
 function SearchGlyph() {
   return (
@@ -179,8 +187,6 @@ export function RealTime() {
   /** The last load got no readable reply. */
   const [failed, setFailed] = useState(false);
   const [level, setLevel] = useState(4);
-  // A first page shows its first cards at once and the rest right after that frame is painted.
-  const { limit: drawn, stage } = useStagedCount(FIRST_CARDS);
 
   /** Hides the plans whose name lacks the query; true when every one is hidden. */
   const hideByName = (list: Json[], query: string) => {
@@ -226,7 +232,6 @@ export function RealTime() {
               isEmpty = hideByName(rows, now.query);
             }
             setState({ list: rows, hasMore, isEmpty });
-            stage();
           } else {
             page.current = wanted;
             const list = [...(latest.current.list ?? []), ...(rows ?? [])];
@@ -277,20 +282,21 @@ export function RealTime() {
           <NoData />
         </div>
       );
+    // Plans hidden by a search are left out; a card keeps its place's key, as it always had.
+    const slots: Slot[] = [];
+    (state.list ?? []).forEach((record, at) => {
+      if (record?.isHide !== true) slots.push({ record, at });
+    });
     return (
-      <div style={{ paddingTop: dp(10) }}>
-        {(state.list ?? []).slice(0, drawn).map((record, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the list's order; a card takes over a new record
-            key={i}
-            hidden={record?.isHide === true}
-            // Cards off screen are neither laid out nor painted until they scroll near.
-            className="rt-card-slot"
-          >
-            <RtMaterialCard data={record} level={level} />
-          </div>
-        ))}
-      </div>
+      <ViltListView
+        windowed
+        wholeUpTo={WHOLE_LIST_CARDS}
+        items={slots}
+        itemKey={(slot) => slot.at}
+        estimatedExtent={Utils.px(CARD_HEIGHT)}
+        style={{ paddingTop: dp(10) }}
+        renderItem={(slot) => <RtMaterialCard data={slot.record} level={level} />}
+      />
     );
   };
 

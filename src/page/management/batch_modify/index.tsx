@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
+import { ViltListView } from '../../../../package/vilt_ui/refresh';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { ApiCallback } from '../../../api/API';
@@ -7,6 +8,7 @@ import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { announce, type ChangeTopic, read, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
+import { WHOLE_LIST_CARDS } from '../../../common/Constant';
 import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Colors, FontSizes } from '../../../common/theme';
@@ -37,6 +39,9 @@ import {
   listContext,
   pageSizeOf,
 } from './state';
+
+/** A row's height in design units (a card with its margin), a little over. */
+const ROW_HEIGHT = 196;
 
 export interface BatchModifyProps {
   level: number;
@@ -318,12 +323,15 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         {busy ? <Loading /> : failed ? <LoadFailed onRetry={() => void _refresh()} /> : <NoData />}
       </div>
     ) : (
-      <div>
-        {view.rows.map((record, i) => (
-          <div
-            key={String(record.id ?? i)}
-            style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}
-          >
+      // A long list draws only the rows near the screen: the page may hold every row of a list.
+      <ViltListView
+        windowed
+        wholeUpTo={WHOLE_LIST_CARDS}
+        items={view.rows}
+        itemKey={(record, i) => String(record.id ?? i)}
+        estimatedExtent={Utils.px(ROW_HEIGHT)}
+        renderItem={(record, i) => (
+          <div style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}>
             <QivCheckbox
               value={view.ctrlChecked[i] === true}
               onTap={() => commit(changeOne(state.current, i))}
@@ -337,8 +345,8 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
               )}
             </div>
           </div>
-        ))}
-      </div>
+        )}
+      />
     );
 
   return (

@@ -121,7 +121,6 @@ const CARD = Object.freeze({
  */
 const CARD_CSS = `
 .mg-card{margin:${dp(CARD.margin)} ${dp(CARD.margin)} 0;padding:${dp(CARD.padding)};background:${Colors.white};border-radius:${dp(Radii.card)}}
-.mg-chunk{contain:layout paint style}
 .mg-head{display:flex;align-items:flex-start;gap:${dp(CARD.gap)}}
 .mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(CARD.nameSize)};color:${Colors.text};white-space:nowrap;cursor:pointer}
 .mg-figs{display:grid;grid-auto-flow:column;grid-template-rows:auto auto;grid-auto-columns:minmax(0,1fr);align-items:end;margin-top:${dp(24)};text-align:center}
