@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { num } from '../sim/context';
 import { FULL_PERIOD } from '../sim/data/materials';
-import { answer, cardName, DEMO, formOf, materialsOf, openManagement, toast, topOf } from './editors_helpers';
+import {
+  answer,
+  cardName,
+  DEMO,
+  formOf,
+  materialsOf,
+  openManagement,
+  openPlanBudgetEditor,
+  toast,
+  topOf,
+} from './editors_helpers';
 import { expect, test } from './fixtures';
 
 const pageStarts = async (analytics: () => Promise<{ kind: string; name?: string }[]>) =>
@@ -16,16 +26,7 @@ test.describe('editors opened from a plan detail page', () => {
     sim,
     requests,
   }) => {
-    await openManagement(page, sim);
-    const plan =
-      topOf(materialsOf(sim).plan).find((p) => p.budgetUnlimited === false) ??
-      topOf(materialsOf(sim).plan)[0];
-    await page
-      .getByRole('button', { name: cardName(plan), exact: true })
-      .first()
-      .click();
-    await row(page, '预算').click();
-    await expect(page.getByRole('heading', { name: '修改预算' })).toBeVisible();
+    const plan = await openPlanBudgetEditor(page, sim);
     await expect(
       page.getByText('提示：两次账户预算修改时间间隔不能少于10分钟', { exact: true }),
     ).toBeVisible();

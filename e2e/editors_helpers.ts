@@ -50,3 +50,20 @@ export async function answer(page: Page, question: string, button: '确定' | '�
 /** The form fields a logged request sent. */
 export const formOf = (bodyText: string | undefined) =>
   Object.fromEntries(new URLSearchParams(bodyText ?? ''));
+
+/**
+ * Opens the budget editor of a plan with a limited budget (else the first plan) from its detail
+ * page, and gives the plan.
+ */
+export async function openPlanBudgetEditor(page: Page, sim: SimHandle): Promise<SimMaterial> {
+  await openManagement(page, sim);
+  const plan =
+    topOf(materialsOf(sim).plan).find((p) => p.budgetUnlimited === false) ?? topOf(materialsOf(sim).plan)[0];
+  await page
+    .getByRole('button', { name: cardName(plan), exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /^预算/ }).click();
+  await expect(page.getByRole('heading', { name: '修改预算' })).toBeVisible();
+  return plan;
+}

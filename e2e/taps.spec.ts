@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answer, cardName, materialsOf, openManagement, toast, topOf } from './editors_helpers';
+import {
+  answer,
+  cardName,
+  materialsOf,
+  openManagement,
+  openPlanBudgetEditor,
+  toast,
+  topOf,
+} from './editors_helpers';
 import { expect, test } from './fixtures';
 import { openOverview } from './overview_helpers';
 import { openTool } from './tools_helpers';
@@ -44,16 +52,7 @@ test.describe('a quick double tap acts once', () => {
     sim,
     requests,
   }) => {
-    await openManagement(page, sim);
-    const plan =
-      topOf(materialsOf(sim).plan).find((p) => p.budgetUnlimited === false) ??
-      topOf(materialsOf(sim).plan)[0];
-    await page
-      .getByRole('button', { name: cardName(plan), exact: true })
-      .first()
-      .click();
-    await row(page, '预算').click();
-    await expect(page.getByRole('heading', { name: '修改预算' })).toBeVisible();
+    await openPlanBudgetEditor(page, sim);
     await page.getByRole('textbox', { name: '金额' }).fill('10.5');
     await takesTaps(page);
     await doubleTap(page, page.getByRole('button', { name: '确定' }));
