@@ -9,4 +9,3 @@ export { ViltValueNotifier } from './notifier';
 export { frictionFactor, ViltRefreshPhysics } from './physics';
 export type { ViltRefreshAction, ViltRefreshProps } from './refresh';
 export { ViltRefresh } from './refresh';
-export { useStagedCount } from './staged';
