@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, PHONE } from './chromium';
 
+// E2E_SHOTS=<dir> keeps a screenshot of every test's last screen there, to compare two builds
+// pixel for pixel (scripts/compare_shots.ts).
+const shots = process.env.E2E_SHOTS;
+
 export default defineConfig({
   testDir: '.',
+  ...(shots ? { outputDir: shots } : {}),
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -16,5 +21,6 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     ...PHONE,
     trace: 'retain-on-failure',
+    screenshot: shots ? 'on' : 'off',
   },
 });
