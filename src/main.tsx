@@ -4,9 +4,11 @@ import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { MyApp } from './app/MyApp';
 import { Global } from './common/Global';
+import { applyTheme } from './common/theme';
 import { QuimbUtil } from './util/QuimbUtil';
 
 const root = document.getElementById('root');
+applyTheme();
 
 Global.init(() => {
   void QuimbUtil.init();

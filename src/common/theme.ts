@@ -39,3 +39,25 @@ export const Radii = {
   button: 5,
   pill: 100,
 } as const;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * The names above as CSS custom properties, for the stylesheets: `--color-primary`,
+ * `--font-body` (already in CSS px, following `--px`), `--radius-card`. Set once on the root at
+ * start, so a stylesheet and code that needs a value read the same one edit here.
+ */
+export function themeProperties(): Record<string, string> {
+  const props: Record<string, string> = {};
+  for (const [name, value] of Object.entries(Colors)) props[`--color-${kebab(name)}`] = value;
+  for (const [name, value] of Object.entries(FontSizes))
+    props[`--font-${kebab(name)}`] = `calc(var(--px) * ${value})`;
+  for (const [name, value] of Object.entries(Radii))
+    props[`--radius-${kebab(name)}`] = `calc(var(--px) * ${value})`;
+  return props;
+}
+
+/** Puts the theme's custom properties on the root element. */
+export function applyTheme(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeProperties())) root.style.setProperty(name, value);
+}
