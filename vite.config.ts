@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, productionSettingsProblems } from './src/common/config.ts';
+import { contentSecurityPolicy, productionSettingsProblems } from './src/base/config.ts';
 import { BUILD_TARGETS, findTooNewCalls } from './src/platform/web_views.ts';
 
 const CSP_PLACEHOLDER = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\n?/;

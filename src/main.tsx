@@ -3,8 +3,8 @@ import './platform/polyfills';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { MyApp } from './app/MyApp';
+import { applyTheme } from './base/theme';
 import { Global } from './common/Global';
-import { applyTheme } from './common/theme';
 import { QuimbUtil } from './util/QuimbUtil';
 
 const root = document.getElementById('root');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../src/common/config';
+import { config } from '../../src/base/config';
 import { sliderSignature } from '../../src/platform/slider_check';
 import { type SimHandle, startSim } from '../server';
 import { loginState } from './login';

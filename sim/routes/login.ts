@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { setCookie } from 'hono/cookie';
-import { config } from '../../src/common/config';
+import { config } from '../../src/base/config';
 import { NOT_SIGNED_IN, SESSION_COOKIE, type SimContext, type SimSession } from '../context';
 import { businessTypesOf, maskMobile, PICTURE_CODES, seedLoginData } from '../data/login';
 import type { SimUser } from '../data/users';

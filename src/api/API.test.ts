@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ViltToast } from '../../package/vilt_ui/toast';
 import type { SimHandle } from '../../sim/server';
 import { startSim } from '../../sim/server';
-import { config, setConfig } from '../common/config';
+import { config, setConfig } from '../base/config';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';
 import { nodeTransport } from '../platform/http_node';
 import { SpUtil } from '../util/SpUtil';

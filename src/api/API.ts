@@ -1,5 +1,5 @@
 import { ViltToast } from '../../package/vilt_ui/toast';
-import { config, hostOf } from '../common/config';
+import { config, hostOf } from '../base/config';
 import { HttpFailure, httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';

@@ -1,4 +1,4 @@
-import { config } from '../common/config';
+import { config } from '../base/config';
 import { httpRequest } from '../platform/http';
 import { API } from './API';
 import { Cookies } from './Cookies';

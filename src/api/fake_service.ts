@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { setConfig } from '../common/config';
+import { setConfig } from '../base/config';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';

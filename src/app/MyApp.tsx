@@ -1,8 +1,8 @@
 import { type CSSProperties, type MouseEvent, useEffect } from 'react';
+import { Colors } from '../base/theme';
 import { appLocale } from '../common/chinese_labels';
 import { NavigatorView } from '../common/navigation';
 import { QoltRouter } from '../common/router';
-import { Colors } from '../common/theme';
 import { Mine } from '../page/mine/Mine';
 import { HomePage } from '../splash_screen/HomePage';
 import { AppAnalysis } from '../util/AppAnalysis';

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '../base/config';
 
 /**
  * The app's folder on the static-file host: the agreement and privacy pages, the version file

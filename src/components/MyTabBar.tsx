@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, useState } from 'react';
-import { Colors } from '../common/theme';
+import { Colors } from '../base/theme';
 import { dp } from './units';
 
 export interface MyTabBarProps {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../common/config';
+import { config } from '../base/config';
 
 /** The app's numeric id in the iOS app store (a setting of the build). */
 export const iosStoreId: string = config.iosStoreId;

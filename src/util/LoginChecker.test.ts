@@ -4,7 +4,7 @@ import { ViltToast } from '../../package/vilt_ui/toast';
 import { type SimHandle, startSim } from '../../sim/server';
 import { API } from '../api/API';
 import { Cookies } from '../api/Cookies';
-import { setConfig } from '../common/config';
+import { setConfig } from '../base/config';
 import { Global, initLoginInfo } from '../common/Global';
 import { User_data } from '../models/User_data';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';

@@ -1,4 +1,4 @@
-import { config } from '../common/config';
+import { config } from '../base/config';
 import { Global } from '../common/Global';
 import { analytics } from '../platform/analytics';
 

@@ -2,7 +2,7 @@ import { type CSSProperties, useId, useRef } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../package/vilt_ui/context';
 import { ViltDialog } from '../../package/vilt_ui/dialog';
 import { ViltToast } from '../../package/vilt_ui/toast';
-import { Argb, Colors } from '../common/theme';
+import { Argb, Colors } from '../base/theme';
 import { type AppNavigator, navigator } from '../platform/navigator';
 import { readScreenMetrics, type ScreenMetrics } from '../platform/screen';
 

@@ -4,7 +4,7 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import { API } from '../../../src/api/API';
 import { Cookies } from '../../../src/api/Cookies';
 import { numText } from '../../../src/api/json';
-import { config } from '../../../src/common/config';
+import { config } from '../../../src/base/config';
 import { SpUtil } from '../../../src/util/SpUtil';
 
 const buttonStyle = { display: 'block', margin: '8px 16px', padding: '10px', fontSize: 15 };

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../../base/config';
 import type { PatternEntry, ValiSetting } from './conf';
 import { regPattern } from './conf';
 import { textOf, Util } from './util';

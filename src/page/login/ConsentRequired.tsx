@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
-import { Argb, Colors, FontSizes } from '../../common/theme';
+import { Argb, Colors, FontSizes } from '../../base/theme';
 import { dp } from '../../components/units';
 
 /**

@@ -4,8 +4,8 @@ import { ViltField } from '../../../package/vilt_ui/field';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { unreachableText } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
+import { Argb, Colors } from '../../base/theme';
 import { useBuildContext } from '../../common/navigation';
-import { Argb, Colors } from '../../common/theme';
 
 export type Form = Record<string, string>;
 

@@ -6,7 +6,7 @@ import { loginState } from '../../../sim/routes/login';
 import { type SimHandle, startSim } from '../../../sim/server';
 import { Cookies } from '../../api/Cookies';
 import { LoginApi } from '../../api/LoginApi';
-import { config, setConfig } from '../../common/config';
+import { config, setConfig } from '../../base/config';
 import { Global } from '../../common/Global';
 import { User_data } from '../../models/User_data';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../../platform/http';

@@ -3,7 +3,7 @@ import { ViltToast } from '../../../package/vilt_ui/toast';
 import { isRefusal } from '../../api/API';
 import { Cookies } from '../../api/Cookies';
 import { type Json, LoginApi } from '../../api/LoginApi';
-import { hostOf } from '../../common/config';
+import { hostOf } from '../../base/config';
 import { Global } from '../../common/Global';
 import type { SliderSuccess } from '../../common/views';
 import { User_data } from '../../models/User_data';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors } from '../../common/theme';
+import { Colors } from '../../base/theme';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { CONTENT_PROPS } from './conf/levels';

@@ -6,7 +6,7 @@ import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { announce, type ChangeTopic, write } from '../../api/outcome';
 import type { RequestScope } from '../../api/scope';
-import { Argb } from '../../common/theme';
+import { Argb } from '../../base/theme';
 import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { css } from '../../components/units';
 import { Utils } from '../../util/Utils';

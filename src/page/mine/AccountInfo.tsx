@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { numText } from '../../api/json';
 import { useRequestScope } from '../../api/scope';
+import { Colors } from '../../base/theme';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
-import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 import { Utils } from '../../util/Utils';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
+import { Colors } from '../../base/theme';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { useBuildContext } from '../../common/navigation';
-import { Colors } from '../../common/theme';
 import { dp } from '../../components/units';
 import { appVersion, ScanError, scanQrCode } from '../../util/device';
 import { SpUtil } from '../../util/SpUtil';

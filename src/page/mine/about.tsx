@@ -1,6 +1,6 @@
 import { useRef } from 'react';
+import { Colors } from '../../base/theme';
 import { useBuildContext } from '../../common/navigation';
-import { Colors } from '../../common/theme';
 import { TitledPage } from '../../common/views';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';

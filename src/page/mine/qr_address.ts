@@ -1,5 +1,5 @@
+import { config } from '../../base/config';
 import { appStaticFolder } from '../../common/Constant';
-import { config } from '../../common/config';
 
 /**
  * The web console's QR page, a setting of the build (VITE_QR_PAGE_URL); by default the file

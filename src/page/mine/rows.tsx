@@ -1,4 +1,4 @@
-import { Colors } from '../../common/theme';
+import { Colors } from '../../base/theme';
 import { dp } from '../../components/units';
 
 /** A white bar of the profile tab: text and a right arrow, or centred text without one. */

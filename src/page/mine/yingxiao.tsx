@@ -1,4 +1,4 @@
-import { config } from '../../common/config';
+import { config } from '../../base/config';
 import { WebViewPage } from '../../common/views';
 
 /** The marketing centre: the site's root page. */

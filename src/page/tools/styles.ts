@@ -1,4 +1,4 @@
-import { Colors } from '../../common/theme';
+import { Colors } from '../../base/theme';
 import { dp } from '../../components/units';
 
 /** A one-line input without a frame of its own, filling the rest of its row. */

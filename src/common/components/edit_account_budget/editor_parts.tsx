@@ -7,9 +7,9 @@ import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { announce, type ChangeTopic, write } from '../../../api/outcome';
 import type { RequestScope } from '../../../api/scope';
+import { Colors, FontSizes, Radii } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import { EventBus } from '../../EventBus';
-import { Colors, FontSizes, Radii } from '../../theme';
 
 // The pieces that every editor page shares: the white card, the choice rows with their check
 // mark, the amount row and the full-width 确定 at the foot of the page.

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
+import { Colors } from '../../../base/theme';
 import { useHoldBack } from '../../../components/HoldBack';
 import { dp } from '../../../components/units';
 import { LoginChecker } from '../../../util/LoginChecker';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Global } from '../../Global';
 import { useBuildContext } from '../../navigation';
-import { Colors } from '../../theme';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 

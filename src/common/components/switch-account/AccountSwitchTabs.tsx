@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
-import { Colors } from '../../theme';
 import { TitledPage } from '../../views';
 import { AccountList } from './AccountList';
 import { CustomerList } from './CustomerList';

@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import { numText } from '../../../api/json';
 import type { Json } from '../../../api/LoginApi';
+import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
-import { Colors } from '../../theme';
 import type { usePagedList } from './paged_list';
 
 export const MARK_BLUE = '#326cff';

@@ -6,7 +6,7 @@ import {
   type ViltDropDownKey,
   type ViltDropDownOption,
 } from '../../../../package/vilt_ui/dropdown';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { type LevelInfo, levelConf } from '../conf/level_conf';
 import { DATE_OPTIONS, type Filter, onDateChange, onTimeChange, TIME_OPTIONS } from '../model/report_params';
 import { MaterialSelect } from './MaterialSelect';

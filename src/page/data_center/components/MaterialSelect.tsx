@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
+import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { SpUtil } from '../../../util/SpUtil';
 import type { LevelInfo } from '../conf/level_conf';

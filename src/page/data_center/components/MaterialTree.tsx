@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../base/theme';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { type Depth, MaterialTreeState, type Picked, type Row, rowRole } from '../model/material_tree';

@@ -1,7 +1,7 @@
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { numText } from '../../../api/json';
+import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes } from '../../../common/theme';
 import { css, dp } from '../../../components/units';
 import { statusColor } from '../../management/conf/statusColors';
 import { lookup, statusMap } from '../../management/conf/statusConf';

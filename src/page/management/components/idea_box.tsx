@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { numText } from '../../../api/json';
 import { useRequestScope } from '../../../api/scope';
+import { Colors } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import {
   clamp,

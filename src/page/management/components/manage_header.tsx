@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { BusySign } from '../../../components/Loading';
 import { dp } from '../../../components/units';
 

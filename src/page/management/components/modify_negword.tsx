@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ViltField, ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes } from '../../../base/theme';
 import {
   EditorBody,
   EditorCard,
@@ -10,7 +11,6 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
-import { Colors, FontSizes } from '../../../common/theme';
 import { Validator } from '../../../common/validator';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';

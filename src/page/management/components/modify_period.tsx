@@ -3,13 +3,13 @@ import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
+import { Colors } from '../../../base/theme';
 import {
   EditorBody,
   EditorConfirmButton,
   sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../../common/navigation';
-import { Colors } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';

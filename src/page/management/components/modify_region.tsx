@@ -5,6 +5,7 @@ import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes, Radii } from '../../../base/theme';
 import {
   EditorBody,
   EditorConfirmButton,
@@ -13,7 +14,6 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { Global } from '../../../common/Global';
 import { navigator, useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
 import { QuimbUtil } from '../../../util/QuimbUtil';

@@ -1,4 +1,4 @@
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 
 /** A round check box: a filled check circle when on, an empty grey ring otherwise. */
 export function QivCheckbox({ value, onTap, label }: { value: boolean; onTap: () => void; label: string }) {

@@ -1,4 +1,4 @@
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
 
 export interface FilterOption {

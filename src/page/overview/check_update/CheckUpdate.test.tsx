@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAP_HOLD_MS } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { setConfig } from '../../../common/config';
+import { setConfig } from '../../../base/config';
 import { type HttpRequest, setHttpTransport } from '../../../platform/http';
 import { NavigatorView, navigator } from '../../../platform/navigator';
 import { packageDownloader } from '../../../platform/package_download';

@@ -4,9 +4,9 @@ import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { type Json, timeText } from '../../../api/LoginApi';
 import { httpRequest } from '../../../api/transport';
+import { config } from '../../../base/config';
+import { Colors } from '../../../base/theme';
 import { appStaticFolder } from '../../../common/Constant';
-import { config } from '../../../common/config';
-import { Colors } from '../../../common/theme';
 import { appVersion, openStorePage, packageDownloader, runningPlatform } from '../../../util/device';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';

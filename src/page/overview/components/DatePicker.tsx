@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 
 /** Local midnight of a yyyy-mm-dd text, or null when it does not read as a date. */
 export function parseDay(text: string | null | undefined): Date | null {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
 
 export interface Choice {

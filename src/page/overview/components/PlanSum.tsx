@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { Colors } from '../../../base/theme';
 import { EventBus } from '../../../common/EventBus';
-import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { Service } from '../service';
 import { FIGURE_FONT } from './NewChart';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatNumber } from '../../../api/json';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import { Service } from '../service';
 import { type ActualChartState, FIGURE_FONT, NewChart, type SeriesType } from './NewChart';

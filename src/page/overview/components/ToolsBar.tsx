@@ -1,6 +1,6 @@
+import { Colors } from '../../../base/theme';
 import { appStaticFolder } from '../../../common/Constant';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useRequestScope } from '../../../api/scope';
+import { Colors } from '../../../base/theme';
 import { EventBus } from '../../../common/EventBus';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors } from '../../../common/theme';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';

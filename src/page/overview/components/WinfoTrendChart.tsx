@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { numText } from '../../../api/json';
-import { Colors } from '../../../common/theme';
+import { Colors } from '../../../base/theme';
 import { ChartView } from '../../../common/views';
 import { NoData } from '../../../components/NoData';
 import { dp } from '../../../components/units';

@@ -1,7 +1,7 @@
 import { numText } from '../../../api/json';
+import { Colors } from '../../../base/theme';
 import { pushDetail } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors } from '../../../common/theme';
 import { dp } from '../../../components/units';
 import { FIGURE_FONT } from './NewChart';
 import type { TrendTab } from './WinfoTrend';

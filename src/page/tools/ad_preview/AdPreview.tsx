@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { config } from '../../../common/config';
+import { config } from '../../../base/config';
+import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes } from '../../../common/theme';
 import { TitledPage } from '../../../common/views';
 import { WButton } from '../../../components/button/CustomButton';
 import { dp } from '../../../components/units';

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { readFailed } from '../../../api/outcome';
-import { Colors, FontSizes } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import cityInfoUrl from './data/city_info.json?url';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors, FontSizes } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../base/theme';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
 import { QuimbUtil } from '../../../util/QuimbUtil';

@@ -1,7 +1,7 @@
 import { announce, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes, Radii } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes, Radii } from '../../../common/theme';
 import { NoData } from '../../../components/NoData';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
 import { dp } from '../../../components/units';

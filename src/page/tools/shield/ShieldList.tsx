@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { read, useChanged } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
+import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { Colors, FontSizes } from '../../../common/theme';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';

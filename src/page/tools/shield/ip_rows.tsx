@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { Colors, FontSizes } from '../../../common/theme';
+import { Colors, FontSizes } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import { bareInput } from '../styles';
 import { BAD_IP_MESSAGE, checkedAddresses, ipListText } from './ip';
