@@ -208,6 +208,17 @@ export const VISIBLE_WATCH = `(() => {
       return plain.apply(this, args);
     };
   }
+  // Script-started animations (the pages' slide) end without a DOM event: their end counts too.
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const a = animate.apply(this, args);
+    const el = this;
+    // A page sliding in under a dialog (the login page under the first start's consent) is on
+    // screen too: only a page kept hidden beneath another one is not.
+    const shown = () => { const p = el.closest && el.closest('.nav-page'); return !!p && p.style.visibility !== 'hidden'; };
+    a.finished.then(() => { if (shown()) moved('animation:' + describe(el)); }, () => {});
+    return a;
+  };
   const onEvent = (e) => { if (inTopPage(e.target)) moved(e.type + ':' + describe(e.target)); };
   for (const type of ['transitionend', 'animationend', 'load']) document.addEventListener(type, onEvent, true);
   document.addEventListener('scroll', onEvent, true);

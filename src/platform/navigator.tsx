@@ -341,6 +341,9 @@ export function useIsTopRoute(): boolean {
 
 /** Length of the slide-in of a pushed page. */
 const PAGE_TRANSITION_MS = 300;
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+const FRAME_MS = 1000 / 60;
 
 function PageFrame({
   entry,
@@ -354,12 +357,26 @@ function PageFrame({
   top: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [entered, setEntered] = useState(entry.kind !== 'page' || entry.id === 1);
+  const [slides] = useState(entry.kind === 'page' && entry.id !== 1);
   useLayoutEffect(() => {
-    if (entered) return;
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, [entered]);
+    const el = ref.current;
+    if (!slides || !el || typeof el.animate !== 'function') return;
+    // The first frame that shows the page shows it one frame into its slide. Left to itself the
+    // animation starts only once that frame is done (a transition waits for a render too), and a
+    // slow phone then shows a frame or two with the page still off screen.
+    const slide = el.animate(SLIDE_IN, {
+      duration: PAGE_TRANSITION_MS,
+      easing: SLIDE_EASING,
+      fill: 'backwards',
+    });
+    const frame = requestAnimationFrame((now) => {
+      slide.startTime = now - FRAME_MS;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      slide.cancel();
+    };
+  }, [slides]);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -384,8 +401,6 @@ function PageFrame({
           background: '#fff',
           overflow: 'hidden',
           visibility: drawn ? 'visible' : 'hidden',
-          transform: entered ? 'translateX(0)' : 'translateX(100%)',
-          transition: `transform ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         }}
       >
         {content}
