@@ -37,6 +37,8 @@ const both = [...before].filter((p) => after.has(p)).sort();
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
+// The functions below are compiled by tsx, which wraps them in a helper the page lacks.
+await page.evaluate('window.__name = (f) => f');
 let same = 0;
 const differ: string[] = [];
 for (const path of both) {
