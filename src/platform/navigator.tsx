@@ -369,6 +369,8 @@ function PageFrame({
       easing: SLIDE_EASING,
       fill: 'backwards',
     });
+    // A page closed mid-slide cancels it; that is no failure.
+    slide.finished.catch(() => {});
     const frame = requestAnimationFrame((now) => {
       slide.startTime = now - FRAME_MS;
     });
