@@ -9,7 +9,7 @@ import { announce, type ChangeTopic, write } from '../../../api/outcome';
 import type { RequestScope } from '../../../api/scope';
 import { Colors, FontSizes, Radii } from '../../../base/theme';
 import { dp } from '../../../components/units';
-import { EventBus } from '../../EventBus';
+import { EventBus } from '../../../base/EventBus';
 
 // The pieces that every editor page shares: the white card, the choice rows with their check
 // mark, the amount row and the full-width 确定 at the foot of the page.

@@ -7,7 +7,7 @@ import { numText } from '../../../api/json';
 import { write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { SpUtil } from '../../../util/SpUtil';
-import { EventBus } from '../../EventBus';
+import { EventBus } from '../../../base/EventBus';
 import { Global } from '../../Global';
 import { navigator, useBuildContext, useRouteId } from '../../navigation';
 import { Validator } from '../../validator';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { numText } from '../../../api/json';
 import { LoginApi } from '../../../api/LoginApi';
 import { useRequestScope } from '../../../api/scope';
-import { EventBus } from '../../../common/EventBus';
+import { EventBus } from '../../../base/EventBus';
 import { Global } from '../../../common/Global';
 import { pushModifyRegoin } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
