@@ -1,9 +1,9 @@
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { config, hostOf } from '../base/config';
+import { isDecimal, type JsonValue, parseJson } from '../base/json';
 import { HttpFailure, httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';
-import { isDecimal, type JsonValue, parseJson } from './json';
 import { openAccount } from './scope';
 
 export type Params = Record<string, unknown>;

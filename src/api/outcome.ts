@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { EventBus } from '../base/EventBus';
+import type { JsonValue } from '../base/json';
 import { type ApiCallback, isRefusal, NO_REPLY_TEXT } from './API';
-import type { JsonValue } from './json';
 import { openAccount } from './scope';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { numText } from '../../api/json';
 import { useRequestScope } from '../../api/scope';
+import { numText } from '../../base/json';
 import { Colors } from '../../base/theme';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { Global } from '../../common/Global';

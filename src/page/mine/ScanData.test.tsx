@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
 import { EventBus } from '../../base/EventBus';
+import { parseJson } from '../../base/json';
 import { Global } from '../../common/Global';
 import { User_data } from '../../models/User_data';
 import { type HttpRequest, setHttpTransport } from '../../platform/http';

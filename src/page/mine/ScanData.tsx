@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { numText } from '../../api/json';
 import { LoginApi } from '../../api/LoginApi';
 import { useRequestScope } from '../../api/scope';
 import { EventBus } from '../../base/EventBus';
+import { numText } from '../../base/json';
 import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
 import { dp } from '../../components/units';

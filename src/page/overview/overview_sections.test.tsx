@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
 import { EventBus } from '../../base/EventBus';
+import { parseJson } from '../../base/json';
 import { Global } from '../../common/Global';
 import { User_data } from '../../models/User_data';
 

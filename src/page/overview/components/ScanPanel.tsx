@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { numText } from '../../../api/json';
 import { LoginApi } from '../../../api/LoginApi';
 import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../base/EventBus';
+import { numText } from '../../../base/json';
 import { Global } from '../../../common/Global';
 import { pushModifyRegoin } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
