@@ -3,10 +3,10 @@ import { LoginApi } from '../../api/LoginApi';
 import { useRequestScope } from '../../api/scope';
 import { EventBus } from '../../base/EventBus';
 import { numText } from '../../base/json';
-import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
+import { Global } from '../../util/Global';
 import { Utils } from '../../util/Utils';
 import { Service } from './service';
 
