@@ -8,7 +8,7 @@ import { closeKeyboardOnTap, MyApp } from './MyApp';
 
 const checks = vi.hoisted(() => [] as { loginInfo: unknown; context: unknown }[]);
 
-vi.mock('../util/LoginChecker', () => ({
+vi.mock('../common/LoginChecker', () => ({
   LoginChecker: class {
     constructor(
       readonly loginInfo: unknown,
