@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { EventBus } from '../base/EventBus';
 import type { JsonValue } from '../base/json';
-import { type ApiCallback, isRefusal, NO_REPLY_TEXT } from './API';
+import { NO_REPLY_TEXT } from '../base/texts';
+import { type ApiCallback, isRefusal } from './API';
 import { openAccount } from './scope';
 
 /**
