@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bucketsOf, figuresOf, realTimeKeywords, realTimePlans } from '../sim/data/report';
-import { formatNumber } from '../src/api/json';
+import { formatNumber } from '../src/base/json';
 import { DEMO, NOW, openDataCenter, openReport, REALTIME, SUMMARY, TREND } from './data_center_helpers';
 import { expect, test } from './fixtures';
 import { events } from './login_helpers';

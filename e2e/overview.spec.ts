@@ -1,5 +1,5 @@
 import { consumedReport, fluctuateReport, plansOf, realTimeChart } from '../sim/data/overview';
-import { formatNumber } from '../src/api/json';
+import { formatNumber } from '../src/base/json';
 import { expect, test } from './fixtures';
 import {
   CONSUMED,

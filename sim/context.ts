@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { formatNumber } from '../src/api/json';
+import { formatNumber } from '../src/base/json';
 import type { SimAccount } from './data/accounts';
 import type { SimUser } from './data/users';
 

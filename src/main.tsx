@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { MyApp } from './app/MyApp';
 import { applyTheme } from './base/theme';
-import { Global } from './common/Global';
+import { Global } from './util/Global';
 import { QuimbUtil } from './util/QuimbUtil';
 
 const root = document.getElementById('root');

@@ -5,12 +5,12 @@ import { ViltToast } from '../../package/vilt_ui/toast';
 import type { SimHandle } from '../../sim/server';
 import { startSim } from '../../sim/server';
 import { config, setConfig } from '../base/config';
+import { numText } from '../base/json';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';
 import { nodeTransport } from '../platform/http_node';
 import { SpUtil } from '../util/SpUtil';
 import { API } from './API';
 import { Cookies } from './Cookies';
-import { numText } from './json';
 
 let sim: SimHandle;
 let toasts: string[];

@@ -1,9 +1,10 @@
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { config, hostOf } from '../base/config';
+import { isDecimal, type JsonValue, parseJson } from '../base/json';
+import { NO_REPLY_TEXT } from '../base/texts';
 import { HttpFailure, httpRequest } from '../platform/http';
 import { SpUtil } from '../util/SpUtil';
 import { Cookies } from './Cookies';
-import { isDecimal, type JsonValue, parseJson } from './json';
 import { openAccount } from './scope';
 
 export type Params = Record<string, unknown>;
@@ -22,8 +23,6 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json;charset=UTF-8';
 const CSRF_HEADER = 'QAZO-CSRF-TOKEN';
 const FALLBACK_MESSAGE = '系统异常';
-/** What the user is told when no reply came at all. */
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /** The reply's HTTP status was not 200: a transport failure to the callers. */
 export class HttpStatusError extends Error {

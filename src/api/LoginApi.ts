@@ -1,8 +1,8 @@
 import { config } from '../base/config';
+import { parseJson } from '../base/json';
 import { httpRequest } from '../platform/http';
 import { API } from './API';
 import { Cookies } from './Cookies';
-import { parseJson } from './json';
 
 // biome-ignore lint/suspicious/noExplicitAny: server records are string-keyed maps of any JSON value
 export type Json = any;

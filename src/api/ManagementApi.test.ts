@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../package/vilt_ui/toast';
+import { numText } from '../base/json';
 import { jsonReply, withFakeService } from './fake_service';
-import { numText } from './json';
 import { ManagementApi } from './ManagementApi';
 
 const fake = withFakeService(() => jsonReply('{"status":0,"data":true}'), { signedInAs: 77 });

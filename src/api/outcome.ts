@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ViltToast } from '../../package/vilt_ui/toast';
-import { EventBus } from '../common/EventBus';
-import { type ApiCallback, isRefusal, NO_REPLY_TEXT } from './API';
-import type { JsonValue } from './json';
+import { EventBus } from '../base/EventBus';
+import type { JsonValue } from '../base/json';
+import { NO_REPLY_TEXT } from '../base/texts';
+import { type ApiCallback, isRefusal } from './API';
 import { openAccount } from './scope';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../common/EventBus';
+import { EventBus } from '../base/EventBus';
 
 vi.mock('../page/overview', () => ({ Overview: () => <div>overview-page</div> }));
 vi.mock('../page/mine/Mine', () => ({ Mine: () => <div>mine-page</div> }));

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { holdRequestsUntilPainted } from '../api/transport';
-import { EventBus } from '../common/EventBus';
+import { EventBus } from '../base/EventBus';
 import { DataCenter, Management, preloadPages } from '../common/lazy_pages';
 import { useBuildContext, useStatusBarText } from '../common/navigation';
 import { Mine } from '../page/mine/Mine';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Global } from '../common/Global';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
 import { navigator } from '../platform/navigator';
+import { Global } from '../util/Global';
 import { SpUtil } from '../util/SpUtil';
 import { closeKeyboardOnTap, MyApp } from './MyApp';
 
 const checks = vi.hoisted(() => [] as { loginInfo: unknown; context: unknown }[]);
 
-vi.mock('../util/LoginChecker', () => ({
+vi.mock('../common/LoginChecker', () => ({
   LoginChecker: class {
     constructor(
       readonly loginInfo: unknown,

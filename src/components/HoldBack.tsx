@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { navigator, useBuildContext } from '../common/navigation';
+import { navigator, useBuildContext } from '../platform/navigator';
 import { dp } from './units';
 
 /** The wait sign: a ring that turns and "请稍后...", over the dimmed page. */

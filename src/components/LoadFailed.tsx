@@ -1,5 +1,5 @@
 import { ViltButton } from '../../package/vilt_ui/button';
-import { NO_REPLY_TEXT } from '../api/API';
+import { NO_REPLY_TEXT } from '../base/texts';
 import { dp } from './units';
 
 /**

@@ -1,4 +1,4 @@
-import { isDecimal, markDecimal } from '../api/json';
+import { isDecimal, markDecimal } from '../base/json';
 
 /**
  * Strict readers for the account records: a value of the wrong JSON kind makes the reading fail.

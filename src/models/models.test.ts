@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { numText, parseJson } from '../api/json';
+import { numText, parseJson } from '../base/json';
 import { argb, frontStateLabel, frontStateMap, getAccountFlagColor } from '../common/conf/front_state_map';
 import { Login_info } from './Login_info';
 import { User_data } from './User_data';

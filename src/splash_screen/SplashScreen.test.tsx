@@ -32,7 +32,7 @@ vi.mock('../common/views', () => ({
 vi.mock('../common/navigation', () => ({ useBuildContext: () => ({}) }));
 const tabCode = vi.hoisted(() => [async () => 'management', async () => 'data center']);
 vi.mock('../common/lazy_pages', () => ({ TAB_CODE: tabCode }));
-vi.mock('../util/LoginChecker', () => ({
+vi.mock('../common/LoginChecker', () => ({
   LoginChecker: class {
     checkLogin() {
       seen.checks += 1;

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
-import { Global } from '../common/Global';
+import { LoginChecker } from '../common/LoginChecker';
 import { TAB_CODE } from '../common/lazy_pages';
 import { useBuildContext } from '../common/navigation';
 import { warmUpCharts, warmUpCode, warmUpText } from '../common/views';
 import { warmUpOptions, warmUpTexts } from '../page/overview/warm_up';
-import { LoginChecker } from '../util/LoginChecker';
+import { Global } from '../util/Global';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';
 

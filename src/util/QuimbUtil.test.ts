@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Global } from '../common/Global';
 import { User_data } from '../models/User_data';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
+import { Global } from './Global';
 import { QuimbUtil } from './QuimbUtil';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { config } from '../base/config';
-import { Global } from '../common/Global';
 import { analytics } from '../platform/analytics';
+import { Global } from './Global';
 
 /**
  * Usage events for the analytics service. Every label starts with the open account's id ("0"

@@ -3,8 +3,8 @@ import { useViltContext } from '../../../package/vilt_ui/context';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { API } from '../../../src/api/API';
 import { Cookies } from '../../../src/api/Cookies';
-import { numText } from '../../../src/api/json';
 import { config } from '../../../src/base/config';
+import { numText } from '../../../src/base/json';
 import { SpUtil } from '../../../src/util/SpUtil';
 
 const buttonStyle = { display: 'block', margin: '8px 16px', padding: '10px', fontSize: 15 };

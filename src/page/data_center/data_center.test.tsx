@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../../package/vilt_ui/toast';
-import { parseJson } from '../../api/json';
+import { parseJson } from '../../base/json';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { SpUtil } from '../../util/SpUtil';
 import type { LevelInfo } from './conf/level_conf';

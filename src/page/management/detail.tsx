@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
-import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { announce, type ChangeTopic, read, useChanged, write } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
+import { type JsonValue, numText } from '../../base/json';
 import { Colors, Radii } from '../../base/theme';
 import { failureText } from '../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../common/navigation';

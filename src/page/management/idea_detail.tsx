@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
-import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { read, useChanged } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
+import type { JsonValue } from '../../base/json';
 import { Colors } from '../../base/theme';
 import { navigator, useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
-import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { read } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
+import type { JsonValue } from '../../base/json';
 import { dataOf, isRecord, type MaterialRecord } from './tool';
 
 export type BizParam = Record<string, unknown>;

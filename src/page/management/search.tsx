@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
-import { copyJson } from '../../api/json';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
+import { copyJson } from '../../base/json';
 import { Colors } from '../../base/theme';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { TitledPage } from '../../common/views';

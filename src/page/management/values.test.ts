@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
+import { parseJson } from '../../base/json';
 import { buildValue as cardValue, switchForm } from './components/card';
 import { orders } from './components/select_box';
 import { showKeysOf } from './conf/showkeys';

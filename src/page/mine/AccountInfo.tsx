@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { numText } from '../../api/json';
 import { useRequestScope } from '../../api/scope';
+import { numText } from '../../base/json';
 import { Colors } from '../../base/theme';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
-import { Global } from '../../common/Global';
 import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
+import { Global } from '../../util/Global';
 import { Utils } from '../../util/Utils';
 import { MineRow } from './rows';
 import { Service } from './service';

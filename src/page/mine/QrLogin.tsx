@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../package/vilt_ui/button';
 import { ViltToast } from '../../../package/vilt_ui/toast';
-import { NO_REPLY_TEXT } from '../../api/API';
 import { Cookies } from '../../api/Cookies';
-import { parseJson } from '../../api/json';
 import { httpRequest } from '../../api/transport';
 import { config } from '../../base/config';
+import { parseJson } from '../../base/json';
+import { NO_REPLY_TEXT } from '../../base/texts';
 import { Colors } from '../../base/theme';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { TitledPage } from '../../common/views';

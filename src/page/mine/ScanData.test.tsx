@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { EventBus } from '../../common/EventBus';
-import { Global } from '../../common/Global';
+import { EventBus } from '../../base/EventBus';
+import { parseJson } from '../../base/json';
 import { User_data } from '../../models/User_data';
 import { type HttpRequest, setHttpTransport } from '../../platform/http';
+import { Global } from '../../util/Global';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { ScanData } from './ScanData';

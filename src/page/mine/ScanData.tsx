@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { numText } from '../../api/json';
 import { LoginApi } from '../../api/LoginApi';
 import { useRequestScope } from '../../api/scope';
-import { EventBus } from '../../common/EventBus';
-import { Global } from '../../common/Global';
+import { EventBus } from '../../base/EventBus';
+import { numText } from '../../base/json';
 import { useBuildContext } from '../../common/navigation';
 import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
+import { Global } from '../../util/Global';
 import { Utils } from '../../util/Utils';
 import { Service } from './service';
 

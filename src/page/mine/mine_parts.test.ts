@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../common/Global';
 import { User_data } from '../../models/User_data';
 import { type HttpRequest, setHttpTransport } from '../../platform/http';
+import { Global } from '../../util/Global';
 import { SpUtil } from '../../util/SpUtil';
 import { initialRows, rowsFromReply } from './AccountInfo';
 import { agreeQrCode, uuidOf } from './QrLogin';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { EventBus } from '../../common/EventBus';
-import { Global } from '../../common/Global';
+import { EventBus } from '../../base/EventBus';
+import { parseJson } from '../../base/json';
 import { User_data } from '../../models/User_data';
+import { Global } from '../../util/Global';
 
 // biome-ignore lint/suspicious/noExplicitAny: test doubles of the request callbacks
 type Cb = (res: any) => unknown;

@@ -3,13 +3,13 @@ import { ViltButton } from '../../../../package/vilt_ui/button';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltField, type ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltIcon, ViltuiIcons } from '../../../../package/vilt_ui/icons';
-import type { JsonValue } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { announce, type ChangeTopic, write } from '../../../api/outcome';
 import type { RequestScope } from '../../../api/scope';
+import { EventBus } from '../../../base/EventBus';
+import type { JsonValue } from '../../../base/json';
 import { Colors, FontSizes, Radii } from '../../../base/theme';
 import { dp } from '../../../components/units';
-import { EventBus } from '../../EventBus';
 
 // The pieces that every editor page shares: the white card, the choice rows with their check
 // mark, the amount row and the full-width 确定 at the foot of the page.

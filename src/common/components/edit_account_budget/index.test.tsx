@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User_data } from '../../../models/User_data';
 import { NavigatorView, navigator } from '../../../platform/navigator';
-import { Global } from '../../Global';
+import { Global } from '../../../util/Global';
 import { EditAccountBudget } from '.';
 
 beforeEach(() => {

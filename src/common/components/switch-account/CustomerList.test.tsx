@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User_data } from '../../../models/User_data';
 import { type HttpRequest, setHttpTransport } from '../../../platform/http';
+import { Global } from '../../../util/Global';
 import { SpUtil } from '../../../util/SpUtil';
-import { Global } from '../../Global';
 import { CustomerList } from './CustomerList';
 
 /** Eleven companies, ten a page, as the CRM would page them. */

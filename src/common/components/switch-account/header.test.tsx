@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User_data } from '../../../models/User_data';
-import { Global } from '../../Global';
+import { Global } from '../../../util/Global';
 
 // biome-ignore lint/suspicious/noExplicitAny: test doubles of the request callbacks
 type Cb = (res: any) => unknown;

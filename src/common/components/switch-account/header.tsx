@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { isRefusal } from '../../../api/API';
 import { LoginApi } from '../../../api/LoginApi';
 import { dp } from '../../../components/units';
+import { Global } from '../../../util/Global';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
 import { argb, getAccountFlagColor } from '../../conf/front_state_map';
-import { Global } from '../../Global';
 import { useBuildContext } from '../../navigation';
 
 /** Preference: 0 unanswered, 1 manages advertiser accounts, 2 does not (or the question failed). */

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
-import { numText } from '../../../api/json';
 import type { Json } from '../../../api/LoginApi';
+import { numText } from '../../../base/json';
 import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import type { usePagedList } from './paged_list';

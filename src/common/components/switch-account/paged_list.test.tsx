@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CrmReply } from '../../../api/LoginApi';
 import { User_data } from '../../../models/User_data';
-import { Global } from '../../Global';
+import { Global } from '../../../util/Global';
 import { type ListQuery, usePagedList } from './paged_list';
 
 interface Pending {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CrmReply, Json } from '../../../api/LoginApi';
 import { useRequestScope } from '../../../api/scope';
-import { Global } from '../../Global';
+import { Global } from '../../../util/Global';
 
 export interface ListQuery {
   /** search text */

@@ -1,5 +1,5 @@
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
-import { numText } from '../../../api/json';
+import { numText } from '../../../base/json';
 import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { css, dp } from '../../../components/units';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
+import { parseJson } from '../../../base/json';
 import { getEcharts } from './line_chart_option';
 
 const ROWS = parseJson(`[

@@ -1,4 +1,4 @@
-import { numText } from '../../../api/json';
+import { numText } from '../../../base/json';
 import { type ChartOption, periodName, trendOption } from '../../overview/components/chart_options';
 
 // biome-ignore lint/suspicious/noExplicitAny: rows are string-keyed maps as the service sends them

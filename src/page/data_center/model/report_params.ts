@@ -1,4 +1,4 @@
-import { formatNumber } from '../../../api/json';
+import { formatNumber } from '../../../base/json';
 import { Utils } from '../../../util/Utils';
 
 export type Filter = Record<string, unknown>;

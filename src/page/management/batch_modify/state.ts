@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../api/json';
+import type { JsonValue } from '../../../base/json';
 import { isRecord, type MaterialRecord } from '../tool';
 
 /** What the batch page shows and selects. `ctrlChecked` holds the tick of each row. */

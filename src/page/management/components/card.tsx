@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { type JsonValue, numText } from '../../../api/json';
 import { ManagementApi } from '../../../api/ManagementApi';
 import { read } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
+import { type JsonValue, numText } from '../../../base/json';
 import { Colors, Radii } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { SWITCH_WIDTH } from '../../../components/OnOffSwitch';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { numText } from '../../../api/json';
 import { useRequestScope } from '../../../api/scope';
+import { numText } from '../../../base/json';
 import { Colors } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { dp } from '../../../components/units';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../common/Global';
 import { User_data } from '../../../models/User_data';
 import { NavigatorView, navigator } from '../../../platform/navigator';
+import { Global } from '../../../util/Global';
 import { formatNum, ModifyAmount, type ModifyAmountProps, verification, verifyAmount } from './modify_amount';
 
 const PLAN_RANGE = '请填写10(包含)到500000(包含)之间的数值';

@@ -10,9 +10,9 @@ import {
   EditorConfirmButton,
   EditorHint,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { Global } from '../../../common/Global';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
+import { Global } from '../../../util/Global';
 import { Utils } from '../../../util/Utils';
 
 interface Limits {

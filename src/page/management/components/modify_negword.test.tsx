@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { ManagementApi } from '../../../api/ManagementApi';
-import { Global } from '../../../common/Global';
 import { ModifyNegword } from '../../../common/lazy_pages';
 import { QoltRouter } from '../../../common/router';
 import { User_data } from '../../../models/User_data';
 import { NavigatorView, navigator } from '../../../platform/navigator';
+import { Global } from '../../../util/Global';
 import { verifyNegwords } from './modify_negword';
 
 // The route builds the page from its own chunk: have it here before the first test.

@@ -9,11 +9,11 @@ import {
   EditorConfirmButton,
   sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { Global } from '../../../common/Global';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Validator } from '../../../common/validator';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
+import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 
 // One text per list, kept for the process and refilled at every opening.

@@ -12,10 +12,10 @@ import {
   sendUpdate,
   textButton,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { Global } from '../../../common/Global';
 import { navigator, useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { dp } from '../../../components/units';
+import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { regionChina } from '../../../util/region';
 import { Utils } from '../../../util/Utils';

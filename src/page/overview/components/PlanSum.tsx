@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { EventBus } from '../../../base/EventBus';
 import { Colors } from '../../../base/theme';
-import { EventBus } from '../../../common/EventBus';
 import { dp } from '../../../components/units';
 import { Service } from '../service';
 import { FIGURE_FONT } from './NewChart';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { formatNumber } from '../../../api/json';
+import { formatNumber } from '../../../base/json';
 import { Colors } from '../../../base/theme';
 import { dp } from '../../../components/units';
 import { Service } from '../service';

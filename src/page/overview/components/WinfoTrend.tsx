@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRequestScope } from '../../../api/scope';
+import { EventBus } from '../../../base/EventBus';
 import { Colors } from '../../../base/theme';
-import { EventBus } from '../../../common/EventBus';
 import { useBuildContext } from '../../../common/navigation';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { dp } from '../../../components/units';

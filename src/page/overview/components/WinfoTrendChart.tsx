@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { numText } from '../../../api/json';
+import { numText } from '../../../base/json';
 import { Colors } from '../../../base/theme';
 import { ChartView } from '../../../common/views';
 import { NoData } from '../../../components/NoData';

@@ -1,4 +1,4 @@
-import { numText } from '../../../api/json';
+import { numText } from '../../../base/json';
 import { Colors } from '../../../base/theme';
 import { pushDetail } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';

@@ -2,7 +2,7 @@ import { Login_info } from '../models/Login_info';
 import { User_data } from '../models/User_data';
 import { lockPortrait } from '../platform/orientation';
 import { setTransparentStatusBar } from '../platform/status_bar';
-import { SpUtil } from '../util/SpUtil';
+import { SpUtil } from './SpUtil';
 
 /** The default login record: nothing restored yet. */
 export function initLoginInfo(): Login_info {

@@ -5,14 +5,14 @@ import { type SimHandle, startSim } from '../../sim/server';
 import { API } from '../api/API';
 import { Cookies } from '../api/Cookies';
 import { setConfig } from '../base/config';
-import { Global, initLoginInfo } from '../common/Global';
 import { User_data } from '../models/User_data';
 import { type HttpReply, type HttpRequest, setHttpTransport } from '../platform/http';
 import { nodeTransport } from '../platform/http_node';
 import { navigator } from '../platform/navigator';
+import { Global, initLoginInfo } from '../util/Global';
+import { QuimbUtil } from '../util/QuimbUtil';
+import { SpUtil } from '../util/SpUtil';
 import { LoginChecker } from './LoginChecker';
-import { QuimbUtil } from './QuimbUtil';
-import { SpUtil } from './SpUtil';
 
 let sim: SimHandle;
 let rewrite: ((req: HttpRequest, reply: HttpReply) => HttpReply) | null = null;

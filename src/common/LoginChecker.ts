@@ -2,13 +2,13 @@ import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { ViltToast } from '../../package/vilt_ui/toast';
 import { isRefusal, unreachableText } from '../api/API';
 import { type Json, LoginApi } from '../api/LoginApi';
-import { Global } from '../common/Global';
-import { loadCharts } from '../common/views';
 import type { Login_info } from '../models/Login_info';
 import { User_data } from '../models/User_data';
-import { QuimbUtil } from './QuimbUtil';
-import { SpUtil } from './SpUtil';
-import { Utils } from './Utils';
+import { Global } from '../util/Global';
+import { QuimbUtil } from '../util/QuimbUtil';
+import { SpUtil } from '../util/SpUtil';
+import { Utils } from '../util/Utils';
+import { loadCharts } from './views';
 
 /**
  * Restores a stored login at start-up and opens another account for the account switch.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { SpUtil } from '../util/SpUtil';
 import { Global } from './Global';
+import { SpUtil } from './SpUtil';
 
 const calls = vi.hoisted(() => [] as string[]);
 
