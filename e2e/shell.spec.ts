@@ -1,6 +1,8 @@
+import { openPlanBudgetEditor } from './editors_helpers';
 import { expect, test } from './fixtures';
 import { events, pagesStarted, pref } from './login_helpers';
 import { openOverview, REALTIME, scrollTo, VERSION_FILE } from './overview_helpers';
+import { motionDone } from './touch';
 
 const CRM_CHILD = '/ncrm/promotionUser/list';
 
@@ -96,5 +98,50 @@ test.describe('account header bar', () => {
     sim.db.accounts.get(10001)!.data.frontState = 22;
     await openOverview(page, sim);
     await expect(page.getByRole('img', { name: '账户状态' })).toHaveCSS('background-color', 'rgb(225, 0, 0)');
+  });
+});
+
+test.describe('the page stack', () => {
+  test('a page uncovered by a closing one stays above the page still showing beneath it', async ({
+    page,
+    sim,
+  }) => {
+    // The shell (its management tab lifts its panel above its siblings) → a plan → its budget editor.
+    await openPlanBudgetEditor(page, sim);
+    await motionDone(page);
+    const looks = await page.evaluate(
+      () =>
+        new Promise<{ shownThrough: number; wrong: string[] }>((resolve) => {
+          const shown = () =>
+            [...document.querySelectorAll<HTMLElement>('.nav-page')].filter(
+              (f) => f.style.visibility !== 'hidden',
+            );
+          const back = shown().at(-1)?.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
+          if (!back) throw new Error('no back button on the editor');
+          back.click();
+          let shownThrough = 0;
+          const wrong: string[] = [];
+          const look = (n: number) =>
+            requestAnimationFrame(() => {
+              const pages = shown();
+              if (pages.length > 1) shownThrough++;
+              const top = pages.at(-1);
+              // A covered page is inert, which hit tests skip; without it they follow what is painted.
+              const inert = pages.filter((f) => f.hasAttribute('inert'));
+              for (const f of inert) f.removeAttribute('inert');
+              for (const y of [200, 350, 500]) {
+                const hit = document.elementFromPoint(187, y);
+                if (!top?.contains(hit)) wrong.push(`frame ${n}, y ${y}: ${hit?.textContent?.slice(0, 20)}`);
+              }
+              for (const f of inert) f.setAttribute('inert', '');
+              if (n < 12) look(n + 1);
+              else resolve({ shownThrough, wrong });
+            });
+          look(0);
+        }),
+    );
+    // The shell did show beneath the plan's page for a while, and never above it.
+    expect(looks.shownThrough).toBeGreaterThan(0);
+    expect(looks.wrong).toEqual([]);
   });
 });

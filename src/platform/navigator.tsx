@@ -403,6 +403,9 @@ function PageFrame({
           background: '#fff',
           overflow: 'hidden',
           visibility: drawn ? 'visible' : 'hidden',
+          // Kept after the slide: each page stays its own stacking context and the box its fixed
+          // parts are placed in, so a covered page's layers never paint over the page on top.
+          transform: 'translateX(0)',
         }}
       >
         {content}
