@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { type JsonValue, numText } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { announce, type ChangeTopic, read, useChanged, write } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
-import { Colors, Radii } from '../../base/theme';
+import { Colors } from '../../base/theme';
 import { failureText } from '../../common/components/edit_account_budget/editor_parts';
-import { navigator, useBuildContext } from '../../common/navigation';
+import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
@@ -14,7 +13,6 @@ import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
-import { pushBatchModify } from './batch_modify';
 import { switchForm } from './components/card';
 import { ManageHeader } from './components/manage_header';
 import { pushModifyAmount } from './components/modify_amount';
@@ -23,12 +21,12 @@ import { pushModifyRegoin } from './components/modify_region';
 import { pushModifyWmatch } from './components/modify_wmatch';
 import { ScrollViews, type ScrollViewsHandle } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
-import { type ShowKey, showKeysOf } from './conf/showkeys';
+import { showKeysOf } from './conf/showkeys';
 import { lookup, wmatchLabel } from './conf/statusConf';
-import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './content';
-import { pushIdeaDetail } from './idea_detail';
+import { FAST, Heading, infoCard, rowLabel, Tiles } from './detail_parts';
+import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './list_parts';
+import { openMaterial, pushBatchModify, pushSearch } from './openers';
 import { useMaterialPages, useWhenListed } from './paged_list';
-import { pushSearch } from './search';
 import {
   buildValue,
   dataOf,
@@ -83,70 +81,6 @@ export interface DetailProps {
   id: number;
   level: number;
 }
-
-/** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
-export function pushDetail(
-  _context: ViltBuildContext | null,
-  props: DetailProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <Detail id={props.id} level={props.level} /> });
-}
-
-/** Opens the page a record's card leads to: the creative page for creatives, else the detail page. */
-export function openMaterial(
-  context: ViltBuildContext | null,
-  record: MaterialRecord,
-  routeName: string | null,
-): Promise<unknown> {
-  const props = { id: record.id, level: record.level };
-  return Number(record.level) === 5
-    ? pushIdeaDetail(context, props, routeName)
-    : pushDetail(context, props, routeName);
-}
-
-const FAST = { fontSize: dp(28), color: Colors.text } as const;
-
-export function Heading({ text }: { text: string }) {
-  return (
-    <h2 style={{ margin: 0, padding: `${dp(30)} ${dp(10)} ${dp(16)}`, fontSize: dp(30), color: Colors.text }}>
-      {text}
-    </h2>
-  );
-}
-
-/** The metric tiles of a detail page, three to a line. */
-export function Tiles({ rows, record }: { rows: readonly ShowKey[]; record: MaterialRecord }) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: dp(20) }}>
-      {rows.map((row) => (
-        <div key={row.key} style={{ width: '33.33%', padding: `${dp(16)} 0`, textAlign: 'center' }}>
-          <div style={{ ...FAST, fontWeight: 700, fontSize: dp(32) }}>{buildValue(row, record)}</div>
-          <div
-            style={{
-              fontSize: dp(22),
-              color: Colors.textHint,
-              marginTop: dp(6),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {row.label}
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-export const infoCard = {
-  background: Colors.white,
-  borderRadius: dp(Radii.card),
-  padding: dp(24),
-} as const;
-
-export const rowLabel = { width: dp(180), flexShrink: 0, fontSize: dp(26), color: Colors.textHint } as const;
 
 const oneLine = {
   flex: 1,

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import type { JsonValue } from '../../api/json';
 import { ManagementApi } from '../../api/ManagementApi';
 import { read, useChanged } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
 import { Colors } from '../../base/theme';
-import { navigator, useBuildContext } from '../../common/navigation';
+import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { LoadFailed } from '../../components/LoadFailed';
 import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
 import { showKeysOf } from './conf/showkeys';
-import { Heading, infoCard, rowLabel, Tiles } from './detail';
+import { Heading, infoCard, rowLabel, Tiles } from './detail_parts';
 import {
   buildValue,
   clamp,
@@ -33,15 +32,6 @@ import {
 export interface IdeaDetailProps {
   id: number;
   level: number;
-}
-
-/** Opens the creative detail page; resolves when it is closed. */
-export function pushIdeaDetail(
-  _context: ViltBuildContext | null,
-  props: IdeaDetailProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <IdeaDetail id={props.id} level={props.level} /> });
 }
 
 /** One creative: the ad as searchers see it, its status and switch, its figures, plan and unit. */

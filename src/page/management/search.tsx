@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { copyJson } from '../../api/json';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
 import { Colors } from '../../base/theme';
@@ -10,8 +9,8 @@ import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { dp } from '../../components/units';
 import { ScrollViews } from './components/scroll_views';
-import { _buildList } from './content';
-import { openMaterial } from './detail';
+import { _buildList } from './list_parts';
+import { openMaterial } from './openers';
 import { type BizParam, useMaterialPages } from './paged_list';
 import { isRecord, type MaterialRecord } from './tool';
 
@@ -29,11 +28,6 @@ const NAME_KEYS: Readonly<Record<number, string>> = Object.freeze({
   4: 'winfoName',
   5: 'title',
 });
-
-/** Opens the search page; resolves when it is closed. */
-export function pushSearch(_context: ViltBuildContext | null, props: SearchDialogProps): Promise<unknown> {
-  return navigator.push({ build: () => <SearchDialog {...props} /> });
-}
 
 /**
  * The request context of a search: the opener's own, copied (the opener's is never changed), with

@@ -2,7 +2,7 @@ import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { ManageHeader } from './components/manage_header';
 import { CONTENT_PROPS } from './conf/levels';
-import { _buildList } from './content';
+import { _buildList } from './list_parts';
 import type { MaterialRecord } from './tool';
 
 const nothing = () => {};

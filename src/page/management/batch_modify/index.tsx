@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltListView } from '../../../../package/vilt_ui/refresh';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
@@ -24,7 +23,7 @@ import { IdeaBox } from '../components/idea_box';
 import { pushModifyAmount } from '../components/modify_amount';
 import { QivCheckbox } from '../components/qiv_checkbox';
 import { ScrollViews } from '../components/scroll_views';
-import { openMaterial } from '../detail';
+import { openMaterial } from '../openers';
 import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
 import {
   amountFields,
@@ -433,9 +432,4 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 /** What a row's check box is called: the card's name, or a creative's title. */
 function rowName(record: MaterialRecord): string {
   return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
-}
-
-/** Opens the batch editing page as a page object; resolves when it is popped. */
-export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {
-  return navigator.push({ name: null, build: () => <BatchModifyDialog {...props} /> });
 }
