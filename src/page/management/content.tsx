@@ -5,11 +5,11 @@ import { useBuildContext } from '../../common/navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
-import { dp } from '../../components/units';
 import { ManageHeader } from './components/manage_header';
 import { SelectBox, type SelectOption } from './components/select_box';
 import type { ContentProps } from './conf/levels';
 import { statusLabel } from './conf/statusConf';
+import s from './content.module.css';
 import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './list_parts';
 import { openMaterial, pushBatchModify, pushSearch } from './openers';
 import { useMaterialPages, useWhenListed } from './paged_list';
@@ -125,7 +125,7 @@ export function Content({
   const rows = list.view.rows;
   if (!drawn) return null;
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <ManageHeader
         onShowHead={_showHead}
         show={drop.show}
@@ -136,7 +136,7 @@ export function Content({
         onBatchModify={_openBatchModify}
         waiting={waiting}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className={s.body}>
         <ViltRefresh
           onRefresh={_refresh}
           onLoad={_load}
@@ -158,16 +158,9 @@ export function Content({
           <div
             aria-hidden="true"
             onClick={() => setDrop((d) => ({ ...d, show: false }))}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              top: dp(102),
-              background: 'rgba(0,0,0,0.6)',
-            }}
+            className={s.scrim}
           />
-          <div style={{ position: 'absolute', left: 0, right: 0, top: dp(102) }}>
+          <div className={s.options}>
             <SelectBox
               level={props.level}
               type={drop.type}

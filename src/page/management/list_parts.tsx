@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { ViltListView } from '../../../package/vilt_ui/refresh';
 import { WHOLE_LIST_CARDS } from '../../common/Constant';
-import { dp } from '../../components/units';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { CardBox } from './components/card';
 import { IdeaBox } from './components/idea_box';
 import type { FilterOption, OrderOption, SelectOption } from './components/select_box';
+import s from './list_parts.module.css';
 import type { BizParam } from './paged_list';
 import { type MaterialRecord, sevenDays } from './tool';
 
@@ -33,7 +33,7 @@ export function _buildList(rows: readonly MaterialRecord[], onTap: (record: Mate
       items={rows}
       itemKey={rowKey}
       estimatedExtent={Utils.px(CARD_HEIGHT)}
-      style={{ paddingBottom: dp(20) }}
+      className={s.list}
       renderItem={(record) =>
         Number(record.level) <= 4 ? (
           <CardBox record={record} onTap={onTap} width={width} />
