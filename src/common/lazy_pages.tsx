@@ -1,7 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
+import type { BatchModifyProps } from '../page/management/batch_modify';
 import type { ModifyRegoinProps } from '../page/management/components/modify_region';
 import type { DetailProps } from '../page/management/detail';
+import type { IdeaDetailProps } from '../page/management/idea_detail';
+import type { SearchDialogProps } from '../page/management/search';
 import { drawOnce } from '../platform/offscreen';
 import { navigator } from './navigation';
 
@@ -61,7 +64,14 @@ type RouteArgs = { arguments?: Record<string, unknown> };
 
 export const Management = lazyPage(() => import('../page/management').then((m) => m.Management));
 export const DataCenter = lazyPage(() => import('../page/data_center').then((m) => m.DataCenter));
-const Detail = lazyPage<DetailProps>(() => import('../page/management/detail').then((m) => m.Detail));
+/** The pages the management lists open one another with, all from one table. */
+const managementPages = () => import('../page/management/pages');
+export const Detail = lazyPage<DetailProps>(() => managementPages().then((m) => m.Detail));
+export const IdeaDetail = lazyPage<IdeaDetailProps>(() => managementPages().then((m) => m.IdeaDetail));
+export const SearchDialog = lazyPage<SearchDialogProps>(() => managementPages().then((m) => m.SearchDialog));
+export const BatchModifyDialog = lazyPage<BatchModifyProps>(() =>
+  managementPages().then((m) => m.BatchModifyDialog),
+);
 const ModifyRegoin = lazyPage<ModifyRegoinProps>(() =>
   import('../page/management/components/modify_region').then((m) => m.ModifyRegoin),
 );
@@ -119,7 +129,16 @@ export function preloadPages(): Promise<unknown> {
     warmUps[0],
     DataCenter.preload,
     warmUps[1],
-    ...[Detail, ModifyRegoin, EditAccountBudget, AdPreview, Shield].map((page) => page.preload),
+    ...[
+      Detail,
+      IdeaDetail,
+      SearchDialog,
+      BatchModifyDialog,
+      ModifyRegoin,
+      EditAccountBudget,
+      AdPreview,
+      Shield,
+    ].map((page) => page.preload),
   ];
   // One step after another, so none holds the screen for long; a step that fails is skipped.
   return steps.reduce<Promise<unknown>>((p, step) => p.then(step).catch(() => {}), Promise.resolve());

@@ -15,7 +15,12 @@ vi.mock('../page/data_center', () => {
   log.push('report chunk');
   return { DataCenter: () => null, DataCenterWarmUp: function DataCenterWarmUp() {} };
 });
-vi.mock('../page/management/detail', () => ({ Detail: () => null }));
+vi.mock('../page/management/pages', () => ({
+  Detail: () => null,
+  IdeaDetail: () => null,
+  SearchDialog: () => null,
+  BatchModifyDialog: () => null,
+}));
 vi.mock('../page/management/components/modify_region', () => ({ ModifyRegoin: () => null }));
 vi.mock('./components/edit_account_budget', () => ({ EditAccountBudget: () => null }));
 vi.mock('../page/tools/ad_preview/AdPreview', () => ({ AdPreview: () => null }));

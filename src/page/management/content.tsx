@@ -1,133 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ViltListView, ViltRefresh } from '../../../package/vilt_ui/refresh';
+import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
-import { WHOLE_LIST_CARDS } from '../../common/Constant';
 import { useBuildContext } from '../../common/navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
-import { dp } from '../../components/units';
-import { SpUtil } from '../../util/SpUtil';
-import { Utils } from '../../util/Utils';
-import { pushBatchModify } from './batch_modify';
-import { CardBox } from './components/card';
-import { IdeaBox } from './components/idea_box';
 import { ManageHeader } from './components/manage_header';
-import { type FilterOption, type OrderOption, SelectBox, type SelectOption } from './components/select_box';
+import { SelectBox, type SelectOption } from './components/select_box';
 import type { ContentProps } from './conf/levels';
 import { statusLabel } from './conf/statusConf';
-import { openMaterial } from './detail';
-import { type BizParam, useMaterialPages, useWhenListed } from './paged_list';
-import { pushSearch } from './search';
-import { type MaterialRecord, sevenDays } from './tool';
-
-/**
- * A row's key: its id, and its position, since a page appended after a change on the service
- * may repeat a row.
- */
-const rowKey = (record: MaterialRecord, at: number) => `${String(record.id)}-${at}`;
-
-/** A card's height in design units (margin, padding, name line and figures), a little over. */
-const CARD_HEIGHT = 196;
-
-/**
- * The cards of a list: a material card up to keywords, a creative card for creatives. Only the
- * cards near the screen are drawn, so a list of thousands costs what a few screens of it cost.
- */
-export function _buildList(rows: readonly MaterialRecord[], onTap: (record: MaterialRecord) => void) {
-  // The lists take the screen's width.
-  const width = Utils.scaling.width;
-  return (
-    <ViltListView
-      windowed
-      wholeUpTo={WHOLE_LIST_CARDS}
-      items={rows}
-      itemKey={rowKey}
-      estimatedExtent={Utils.px(CARD_HEIGHT)}
-      style={{ paddingBottom: dp(20) }}
-      renderItem={(record) =>
-        Number(record.level) <= 4 ? (
-          <CardBox record={record} onTap={onTap} width={width} />
-        ) : (
-          <IdeaBox record={record} onTap={onTap} />
-        )
-      }
-    />
-  );
-}
-
-/** Sort and status of a list, as its header shows them and its requests send them. */
-export interface ListChoice {
-  sortId: string;
-  sortLabel: string;
-  sortField: string | undefined;
-  sortAsc: boolean | undefined;
-  statusId: number;
-  statusLabel: string;
-}
-
-export const DEFAULT_CHOICE: ListChoice = {
-  sortId: 'default',
-  sortLabel: '默认排序',
-  sortField: undefined,
-  sortAsc: undefined,
-  statusId: -1,
-  statusLabel: '全部状态',
-};
-
-export const CONSUME_DOWN: Partial<ListChoice> = {
-  sortId: 'consumedown',
-  sortLabel: '消费降序',
-  sortField: 'consume',
-  sortAsc: false,
-};
-
-/** The choice after an option of the drop-down of the given kind (0 status, 1 sort). */
-export function choose(choice: ListChoice, kind: number, option: SelectOption): ListChoice {
-  if (kind !== 0) {
-    const o = option as OrderOption;
-    return { ...choice, sortId: o.id, sortAsc: o.value, sortField: o.label, sortLabel: o.name };
-  }
-  const f = option as FilterOption;
-  return { ...choice, statusId: f.id, statusLabel: f.name };
-}
-
-/** A list's sort and status, read by its request builder the moment a choice is made. */
-export function useListChoice(initial: () => ListChoice) {
-  const [choice, setChoice] = useState<ListChoice>(initial);
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
-  /** Takes the option chosen in the drop-down of the given kind (0 status, 1 sort). */
-  const apply = (kind: number, option: SelectOption) => {
-    const next = choose(choiceRef.current, kind, option);
-    choiceRef.current = next;
-    setChoice(next);
-  };
-  return { choice, choiceRef, apply };
-}
-
-/** The list context of a request, keys in the service's order. */
-export function listContext(
-  choice: ListChoice,
-  fields: { level: number; parentLevel: number; recordPerPage: number; pageNo: number; styletype: string },
-): BizParam {
-  const biz: BizParam = {
-    ...sevenDays(),
-    styletype: fields.styletype,
-    level: fields.level,
-    parentLevel: fields.parentLevel,
-    recordPerPage: fields.recordPerPage,
-    uid: SpUtil.getInt('uid'),
-    reqPageIndex: fields.pageNo,
-    winfoOrIdeaEmpty: false,
-  };
-  if (choice.sortField !== undefined && choice.sortField !== 'default') {
-    biz.orderName = choice.sortField;
-    biz.orderValue = choice.sortAsc;
-  }
-  biz.filterMapJson = choice.statusId >= 0 ? { frontState: choice.statusId } : {};
-  return biz;
-}
+import s from './content.module.css';
+import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './list_parts';
+import { openMaterial, pushBatchModify, pushSearch } from './openers';
+import { useMaterialPages, useWhenListed } from './paged_list';
+import type { MaterialRecord } from './tool';
 
 /** One sub-tab of the management tab: all plans, units, keywords or creatives of the account. */
 export function Content({
@@ -239,7 +125,7 @@ export function Content({
   const rows = list.view.rows;
   if (!drawn) return null;
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <ManageHeader
         onShowHead={_showHead}
         show={drop.show}
@@ -250,7 +136,7 @@ export function Content({
         onBatchModify={_openBatchModify}
         waiting={waiting}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className={s.body}>
         <ViltRefresh
           onRefresh={_refresh}
           onLoad={_load}
@@ -272,16 +158,9 @@ export function Content({
           <div
             aria-hidden="true"
             onClick={() => setDrop((d) => ({ ...d, show: false }))}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              top: dp(102),
-              background: 'rgba(0,0,0,0.6)',
-            }}
+            className={s.scrim}
           />
-          <div style={{ position: 'absolute', left: 0, right: 0, top: dp(102) }}>
+          <div className={s.options}>
             <SelectBox
               level={props.level}
               type={drop.type}

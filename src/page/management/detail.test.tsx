@@ -11,7 +11,8 @@ vi.mock('./components/modify_amount', () => ({
     return Promise.resolve();
   },
 }));
-vi.mock('./search', () => ({
+vi.mock('./openers', async (actual) => ({
+  ...(await actual<typeof import('./openers')>()),
   pushSearch: (_c: unknown, props: unknown) => {
     opened.search.push(props);
     return new Promise(() => {});

@@ -1,20 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ManagementApi } from '../../api/ManagementApi';
 import { announce, type ChangeTopic, read, useChanged, write } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
 import { type JsonValue, numText } from '../../base/json';
-import { Colors, Radii } from '../../base/theme';
 import { failureText } from '../../common/components/edit_account_budget/editor_parts';
-import { navigator, useBuildContext } from '../../common/navigation';
+import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
-import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
-import { pushBatchModify } from './batch_modify';
 import { switchForm } from './components/card';
 import { ManageHeader } from './components/manage_header';
 import { pushModifyAmount } from './components/modify_amount';
@@ -23,12 +19,13 @@ import { pushModifyRegoin } from './components/modify_region';
 import { pushModifyWmatch } from './components/modify_wmatch';
 import { ScrollViews, type ScrollViewsHandle } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
-import { type ShowKey, showKeysOf } from './conf/showkeys';
+import { showKeysOf } from './conf/showkeys';
 import { lookup, wmatchLabel } from './conf/statusConf';
-import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './content';
-import { pushIdeaDetail } from './idea_detail';
+import s from './detail.module.css';
+import { Heading, infoCard, rowLabel, Tiles } from './detail_parts';
+import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './list_parts';
+import { openMaterial, pushBatchModify, pushSearch } from './openers';
 import { useMaterialPages, useWhenListed } from './paged_list';
-import { pushSearch } from './search';
 import {
   buildValue,
   dataOf,
@@ -83,78 +80,6 @@ export interface DetailProps {
   id: number;
   level: number;
 }
-
-/** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
-export function pushDetail(
-  _context: ViltBuildContext | null,
-  props: DetailProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <Detail id={props.id} level={props.level} /> });
-}
-
-/** Opens the page a record's card leads to: the creative page for creatives, else the detail page. */
-export function openMaterial(
-  context: ViltBuildContext | null,
-  record: MaterialRecord,
-  routeName: string | null,
-): Promise<unknown> {
-  const props = { id: record.id, level: record.level };
-  return Number(record.level) === 5
-    ? pushIdeaDetail(context, props, routeName)
-    : pushDetail(context, props, routeName);
-}
-
-const FAST = { fontSize: dp(28), color: Colors.text } as const;
-
-export function Heading({ text }: { text: string }) {
-  return (
-    <h2 style={{ margin: 0, padding: `${dp(30)} ${dp(10)} ${dp(16)}`, fontSize: dp(30), color: Colors.text }}>
-      {text}
-    </h2>
-  );
-}
-
-/** The metric tiles of a detail page, three to a line. */
-export function Tiles({ rows, record }: { rows: readonly ShowKey[]; record: MaterialRecord }) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: dp(20) }}>
-      {rows.map((row) => (
-        <div key={row.key} style={{ width: '33.33%', padding: `${dp(16)} 0`, textAlign: 'center' }}>
-          <div style={{ ...FAST, fontWeight: 700, fontSize: dp(32) }}>{buildValue(row, record)}</div>
-          <div
-            style={{
-              fontSize: dp(22),
-              color: Colors.textHint,
-              marginTop: dp(6),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {row.label}
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-export const infoCard = {
-  background: Colors.white,
-  borderRadius: dp(Radii.card),
-  padding: dp(24),
-} as const;
-
-export const rowLabel = { width: dp(180), flexShrink: 0, fontSize: dp(26), color: Colors.textHint } as const;
-
-const oneLine = {
-  flex: 1,
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The detail page of one plan, unit or keyword: status, seven-day figures, settings, children. */
 export function Detail({ id, level }: DetailProps) {
@@ -387,51 +312,27 @@ export function Detail({ id, level }: DetailProps) {
   const basic = record && (
     <div>
       <Heading text="基础信息" />
-      <div style={infoCard}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-          <span style={{ ...oneLine, ...FAST, fontWeight: 700, fontSize: dp(30) }}>{name}</span>
+      <div className={infoCard}>
+        <div className={s.titleRow}>
+          <span className={s.name}>{name}</span>
           <StatusPill level={record.level} code={record.frontState} />
           <MaterialSwitch record={record} onToggle={_changeState} label={name} />
         </div>
         <Tiles rows={showKeysOf(`${own.type}Detail`)} record={record} />
         {showKeysOf(`${own.type}DetailMore`).map((row) => {
           const value = _getValueByKey(record, row.key);
-          const line = {
-            display: 'flex',
-            alignItems: 'center',
-            minHeight: dp(80),
-            borderTop: `1px solid ${Colors.divider}`,
-          };
           return row.edit !== undefined ? (
-            <button
-              key={row.key}
-              type="button"
-              onClick={() => _editValue(row.key)}
-              style={{
-                // The button's own border goes first, so the row keeps the hairline of `line`.
-                border: 'none',
-                ...line,
-                width: '100%',
-                background: Colors.white,
-                padding: 0,
-                font: 'inherit',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
-              <span style={rowLabel}>{row.label}</span>
-              <span style={{ ...oneLine, ...FAST }}>{value}</span>
-              <span
-                aria-hidden="true"
-                style={{ color: Colors.textHint, fontSize: dp(32), marginLeft: dp(10) }}
-              >
+            <button key={row.key} type="button" onClick={() => _editValue(row.key)} className={s.editLine}>
+              <span className={rowLabel}>{row.label}</span>
+              <span className={s.oneLine}>{value}</span>
+              <span aria-hidden="true" className={s.chevron}>
                 ›
               </span>
             </button>
           ) : (
-            <div key={row.key} style={line}>
-              <span style={rowLabel}>{row.label}</span>
-              <span style={{ ...oneLine, ...FAST }}>{value}</span>
+            <div key={row.key} className={s.line}>
+              <span className={rowLabel}>{row.label}</span>
+              <span className={s.oneLine}>{value}</span>
             </div>
           );
         })}
@@ -448,27 +349,18 @@ export function Detail({ id, level }: DetailProps) {
       rows.length > 0 ? (
         _buildList(rows, _pushDetail)
       ) : hasChildren && list.view.failed && !list.view.loading ? (
-        <div style={{ height: dp(500) }}>
+        <div className={s.placeholder}>
           <LoadFailed onRetry={() => listRef.current.refresh()} />
         </div>
       ) : hasChildren ? (
-        <div style={{ height: dp(500) }}>{list.view.loading ? <Loading /> : <NoData />}</div>
+        <div className={s.placeholder}>{list.view.loading ? <Loading /> : <NoData />}</div>
       ) : null;
     return (
       <>
         <ScrollViews
           getData={({ pageNo }) => listRef.current.getData(pageNo)}
           header={
-            <div
-              ref={headerRef}
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                background: drop.open ? Colors.white : Colors.pageBackground,
-              }}
-            >
+            <div ref={headerRef} className={drop.open ? `${s.listHeader} ${s.listHeaderOpen}` : s.listHeader}>
               {hasChildren ? header : null}
             </div>
           }
@@ -484,36 +376,18 @@ export function Detail({ id, level }: DetailProps) {
             <div
               aria-hidden="true"
               onClick={() => setDrop((d) => ({ ...d, open: false }))}
-              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', zIndex: 3 }}
+              className={s.scrim}
             />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                width: '100%',
-                top: drop.top,
-                height: drop.height,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                zIndex: 4,
-                background: Colors.white,
-              }}
-            >
+            <div className={s.pinnedHeader} style={{ top: drop.top, height: drop.height }}>
               {header}
             </div>
             <div
+              className={`${s.options} scroll-area`}
               style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
                 top: drop.top + drop.height,
                 // Where the list is too short to pin its header, the options scroll in the room left.
                 maxHeight: Math.max(drop.room, 0),
-                overflowY: 'auto',
-                zIndex: 4,
               }}
-              className="scroll-area"
             >
               <SelectBox
                 level={childLevel}
@@ -530,16 +404,7 @@ export function Detail({ id, level }: DetailProps) {
 
   return (
     <TitledPage title={name} safeBottom>
-      <div
-        ref={bodyRef}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.pageBackground,
-        }}
-      >
+      <div ref={bodyRef} className={s.body}>
         {body()}
       </div>
     </TitledPage>

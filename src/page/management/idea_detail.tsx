@@ -1,22 +1,19 @@
 import { useEffect, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { ManagementApi } from '../../api/ManagementApi';
 import { read, useChanged } from '../../api/outcome';
 import { useRequestScope } from '../../api/scope';
 import type { JsonValue } from '../../base/json';
-import { Colors } from '../../base/theme';
-import { navigator, useBuildContext } from '../../common/navigation';
+import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dp } from '../../components/units';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
 import { showKeysOf } from './conf/showkeys';
-import { Heading, infoCard, rowLabel, Tiles } from './detail';
+import { Heading, infoCard, rowLabel, Tiles } from './detail_parts';
+import s from './idea_detail.module.css';
 import {
   buildValue,
-  clamp,
   contentText,
   dataOf,
   decodeContent,
@@ -33,15 +30,6 @@ import {
 export interface IdeaDetailProps {
   id: number;
   level: number;
-}
-
-/** Opens the creative detail page; resolves when it is closed. */
-export function pushIdeaDetail(
-  _context: ViltBuildContext | null,
-  props: IdeaDetailProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <IdeaDetail id={props.id} level={props.level} /> });
 }
 
 /** One creative: the ad as searchers see it, its status and switch, its figures, plan and unit. */
@@ -102,65 +90,34 @@ export function IdeaDetail({ id, level }: IdeaDetailProps) {
   return (
     <TitledPage title={title}>
       {!record && failed && (
-        <div style={{ position: 'absolute', inset: 0, background: Colors.pageBackground }}>
+        <div className={s.failed}>
           <LoadFailed onRetry={_refresh} />
         </div>
       )}
       {record && content && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', background: Colors.pageBackground }}>
+        <div className={s.page}>
           <ViltRefresh onRefresh={_refresh}>
-            <div
-              style={{
-                width: Utils.width(710),
-                margin: '0 auto',
-                paddingBottom: 'env(safe-area-inset-bottom)',
-              }}
-            >
-              <div style={{ ...infoCard, marginTop: dp(20) }}>
-                <div style={{ fontSize: dp(30), color: Colors.primary, ...clamp(1) }}>{title}</div>
-                <div style={{ marginTop: dp(10), fontSize: dp(26), color: Colors.textHint, ...clamp(2) }}>
-                  {contentText(content, 'desc_text')}
-                </div>
-                <div style={{ marginTop: dp(10), display: 'flex', gap: dp(12), fontSize: dp(24) }}>
-                  <span style={{ color: Colors.textHint, minWidth: 0, ...clamp(1) }}>
-                    {contentText(content, 'show_url')}
-                  </span>
-                  <span style={{ color: '#E54D42', flexShrink: 0 }}>广告</span>
+            <div className={s.column} style={{ width: Utils.width(710) }}>
+              <div className={`${infoCard} ${s.ad}`}>
+                <div className={s.adTitle}>{title}</div>
+                <div className={s.adText}>{contentText(content, 'desc_text')}</div>
+                <div className={s.adFoot}>
+                  <span className={s.adUrl}>{contentText(content, 'show_url')}</span>
+                  <span className={s.adMark}>广告</span>
                 </div>
               </div>
               <Heading text="基础信息" />
-              <div style={infoCard}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-                  <span
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      fontWeight: 700,
-                      fontSize: dp(30),
-                      color: Colors.text,
-                      ...clamp(1),
-                    }}
-                  >
-                    {title}
-                  </span>
+              <div className={infoCard}>
+                <div className={s.titleRow}>
+                  <span className={s.name}>{title}</span>
                   <StatusPill level={record.level} code={record.frontState} />
                   <MaterialSwitch record={record} onToggle={_changeStatus} label={title} />
                 </div>
                 <Tiles rows={showKeysOf('morrelIdeaDetail')} record={record} />
                 {showKeysOf('morrelIdeaDetailMore').map((row) => (
-                  <div
-                    key={row.key}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      minHeight: dp(80),
-                      borderTop: `1px solid ${Colors.divider}`,
-                    }}
-                  >
-                    <span style={rowLabel}>{row.label}</span>
-                    <span style={{ fontSize: dp(28), color: Colors.textSecondary }}>
-                      {buildValue(row, record)}
-                    </span>
+                  <div key={row.key} className={s.line}>
+                    <span className={rowLabel}>{row.label}</span>
+                    <span className={s.value}>{buildValue(row, record)}</span>
                   </div>
                 ))}
               </div>

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors } from '../../base/theme';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { QuimbUtil } from '../../util/QuimbUtil';
 import { CONTENT_PROPS } from './conf/levels';
 import { Content } from './content';
+import s from './index.module.css';
+// The pages its cards open come in this tab's chunk: a tap on a card never waits for code.
+import './pages';
 
 export interface ManagementProps {
   /** Plan status filter of the plan list, -1 for none. */
@@ -58,31 +60,21 @@ export function Management(props: ManagementProps) {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <div className={s.page}>
       <TabPageHeader
         title="推广管理"
         tabs={CONTENT_PROPS.map((p) => p.title)}
         index={index}
         onTap={_valueChanged}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={s.lists}>
         {CONTENT_PROPS.map((p, i) => (
           <div
             key={p.type}
             role="tabpanel"
             aria-label={p.title}
             aria-hidden={i !== index}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              // Inherit, so a page covering this tab hides the shown list too.
-              visibility: i === index ? 'inherit' : 'hidden',
-              // Hidden lists keep their rows and scroll place but cost no layout or paint.
-              contentVisibility: i === index ? 'visible' : 'hidden',
-              zIndex: i === index ? 1 : 0,
-            }}
+            className={i === index ? `${s.panel} ${s.shown}` : s.panel}
           >
             <Content
               props={p}

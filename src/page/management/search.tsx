@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { type ChangeTopic, useChanged } from '../../api/outcome';
 import { copyJson } from '../../base/json';
 import { Colors } from '../../base/theme';
@@ -8,11 +7,11 @@ import { TitledPage } from '../../common/views';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
-import { dp } from '../../components/units';
 import { ScrollViews } from './components/scroll_views';
-import { _buildList } from './content';
-import { openMaterial } from './detail';
+import { _buildList } from './list_parts';
+import { openMaterial } from './openers';
 import { type BizParam, useMaterialPages } from './paged_list';
+import s from './search.module.css';
 import { isRecord, type MaterialRecord } from './tool';
 
 export interface SearchDialogProps {
@@ -29,11 +28,6 @@ const NAME_KEYS: Readonly<Record<number, string>> = Object.freeze({
   4: 'winfoName',
   5: 'title',
 });
-
-/** Opens the search page; resolves when it is closed. */
-export function pushSearch(_context: ViltBuildContext | null, props: SearchDialogProps): Promise<unknown> {
-  return navigator.push({ build: () => <SearchDialog {...props} /> });
-}
 
 /**
  * The request context of a search: the opener's own, copied (the opener's is never changed), with
@@ -53,7 +47,7 @@ export function searchContext(props: SearchDialogProps, text: string, pageNo: nu
 
 function Magnifier() {
   return (
-    <svg aria-hidden="true" width="16" height="16" viewBox="0 0 16 16" style={{ flexShrink: 0 }}>
+    <svg aria-hidden="true" width="16" height="16" viewBox="0 0 16 16" className={s.magnifier}>
       <circle cx="7" cy="7" r="5.2" fill="none" stroke={Colors.textHint} strokeWidth="1.6" />
       <path d="M11 11l3.5 3.5" stroke={Colors.textHint} strokeWidth="1.6" />
     </svg>
@@ -86,111 +80,59 @@ export function SearchDialog(props: SearchDialogProps) {
   });
 
   const header = (
-    <div
-      style={{
-        background: Colors.white,
-        padding: `${dp(16)} ${dp(24)}`,
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(20) }}>
+    <div className={s.header}>
+      <div className={s.bar}>
         <form
           onSubmit={(e) => {
             e.preventDefault();
             _search();
           }}
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: dp(12),
-            height: 36,
-            padding: `0 ${dp(20)}`,
-            border: `1px solid ${Colors.primary}`,
-            borderRadius: 18,
-          }}
+          className={s.field}
         >
           <Magnifier />
           <input
             type="search"
-            className="own-clear"
+            className={`${s.input} own-clear`}
             enterKeyHint="search"
             aria-label="搜索"
             placeholder="请输入名称"
             value={text}
             onChange={(e) => setText(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              fontSize: 16,
-              background: 'transparent',
-            }}
           />
           {text !== '' && (
-            <button
-              type="button"
-              aria-label="清除"
-              onClick={_clearText}
-              style={{
-                border: 'none',
-                background: '#C8C8C8',
-                color: '#fff',
-                width: 18,
-                height: 18,
-                borderRadius: 9,
-                padding: 0,
-                lineHeight: '18px',
-                fontSize: 12,
-              }}
-            >
+            <button type="button" aria-label="清除" onClick={_clearText} className={s.clear}>
               ✕
             </button>
           )}
         </form>
-        <button
-          type="button"
-          onClick={_back}
-          style={{
-            border: 'none',
-            background: 'none',
-            font: 'inherit',
-            fontSize: dp(28),
-            color: Colors.textSecondary,
-            padding: 0,
-          }}
-        >
+        <button type="button" onClick={_back} className={s.cancel}>
           取消
         </button>
       </div>
-      <div style={{ marginTop: dp(20), fontSize: dp(26), color: Colors.textSecondary }}>
-        {unknown ? '' : `共搜到${rows.length}个结果`}
-      </div>
+      <div className={s.count}>{unknown ? '' : `共搜到${rows.length}个结果`}</div>
     </div>
   );
 
   const scroll =
     rows.length === 0 && list.view.loading ? (
-      <div style={{ height: dp(500) }}>
+      <div className={s.placeholder}>
         <Loading />
       </div>
     ) : unknown ? (
-      <div style={{ height: dp(500) }}>
+      <div className={s.placeholder}>
         <LoadFailed onRetry={_search} />
       </div>
     ) : rows.length > 0 || text === '' ? (
       _buildList(rows, _pushDetail)
     ) : (
-      <div style={{ height: dp(500) }}>
+      <div className={s.placeholder}>
         <NoData />
       </div>
     );
 
   return (
     <TitledPage title="搜索">
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', background: Colors.pageBackground }}>
+      <div className={s.page}>
         <ScrollViews
           getData={({ pageNo: p }) => list.getData(p)}
           header={header}

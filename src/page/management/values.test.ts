@@ -3,8 +3,8 @@ import { parseJson } from '../../base/json';
 import { buildValue as cardValue, switchForm } from './components/card';
 import { orders } from './components/select_box';
 import { showKeysOf } from './conf/showkeys';
-import { CONSUME_DOWN, choose, DEFAULT_CHOICE, listContext } from './content';
 import { _getNegWordLength, _getValueByKey, FULL_PERIOD, periodText } from './detail';
+import { CONSUME_DOWN, choose, DEFAULT_CHOICE, listContext } from './list_parts';
 import { searchContext } from './search';
 import { buildValue, decodeContent } from './tool';
 

@@ -2,8 +2,9 @@ import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { ManageHeader } from './components/manage_header';
 import { CONTENT_PROPS } from './conf/levels';
-import { _buildList } from './content';
+import { _buildList } from './list_parts';
 import type { MaterialRecord } from './tool';
+import s from './warm_up.module.css';
 
 const nothing = () => {};
 
@@ -40,7 +41,7 @@ const SAMPLES: MaterialRecord[] = [
  */
 export function ManagementWarmUp() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <TabPageHeader title="推广管理" tabs={CONTENT_PROPS.map((p) => p.title)} index={0} onTap={nothing} />
       <ManageHeader
         onShowHead={nothing}
@@ -51,7 +52,7 @@ export function ManagementWarmUp() {
         statusText="全部状态"
         sortText="消费降序"
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className={s.body}>
         <ViltRefresh onRefresh={nothing} onLoad={nothing} sliverList={_buildList(SAMPLES, nothing)} />
       </div>
     </div>

@@ -3,12 +3,9 @@ import { useRequestScope } from '../../api/scope';
 import { numText } from '../../base/json';
 import { Colors } from '../../base/theme';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
-import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { dp } from '../../components/units';
 import { Global } from '../../util/Global';
-import { Utils } from '../../util/Utils';
-import { MineRow } from './rows';
 import { Service } from './service';
 
 export interface InfoRow {
@@ -59,12 +56,6 @@ export function rowsFromReply(reply: unknown): InfoRow[] {
   rows[6].value = textOf(contact, 'mobile');
   rows[7].value = textOf(contact, 'address');
   return rows;
-}
-
-/** The profile tab's row that opens the account information page. */
-export function AccountInfoBtn() {
-  const context = useBuildContext();
-  return <MineRow text="账户信息" top={44} onTap={() => void Utils.navPush(context, 'accountinfo')} />;
 }
 
 /** The open account, its company, web site and contact person; loaded once per opening. */

@@ -7,7 +7,7 @@ import { dp } from '../../components/units';
 import { appVersion, ScanError, scanQrCode } from '../../util/device';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
-import { AccountInfoBtn } from './AccountInfo';
+import { AccountInfoBtn } from './account_info_row';
 import { isQrLoginText } from './qr_address';
 import { MineRow } from './rows';
 import { ScanData } from './ScanData';

@@ -5,7 +5,9 @@ import { useBuildContext } from '../../../common/navigation';
 import { css, dp } from '../../../components/units';
 import { statusColor } from '../../management/conf/statusColors';
 import { lookup, statusMap } from '../../management/conf/statusConf';
-import { pushDetail } from '../../management/detail';
+import { pushDetail } from '../../management/openers';
+// The detail page its card opens comes in this tab's chunk: a tap never waits for code.
+import '../../management/pages';
 
 // biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value
 type Json = any;

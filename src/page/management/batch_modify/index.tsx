@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltListView } from '../../../../package/vilt_ui/refresh';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
@@ -8,15 +7,13 @@ import { ManagementApi } from '../../../api/ManagementApi';
 import { announce, type ChangeTopic, read, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import type { JsonValue } from '../../../base/json';
-import { Colors, FontSizes } from '../../../base/theme';
 import { WHOLE_LIST_CARDS } from '../../../common/Constant';
-import { failureText, textButton } from '../../../common/components/edit_account_budget/editor_parts';
+import { failureText } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { Loading } from '../../../components/Loading';
 import { NoData } from '../../../components/NoData';
-import { dp } from '../../../components/units';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
 import { CardBox, nameOf } from '../components/card';
@@ -24,8 +21,9 @@ import { IdeaBox } from '../components/idea_box';
 import { pushModifyAmount } from '../components/modify_amount';
 import { QivCheckbox } from '../components/qiv_checkbox';
 import { ScrollViews } from '../components/scroll_views';
-import { openMaterial } from '../detail';
+import { openMaterial } from '../openers';
 import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
+import s from './index.module.css';
 import {
   amountFields,
   applyPage,
@@ -48,8 +46,6 @@ export interface BatchModifyProps {
   type: string;
   bizParam: Record<string, unknown>;
 }
-
-const BAR_HEIGHT = 100;
 
 const icons: Record<string, ReactNode> = {
   play: (
@@ -90,33 +86,15 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap:
       onClick={() => run()}
       disabled={busy}
       aria-busy={busy || undefined}
-      style={{
-        ...textButton,
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(8),
-        opacity: busy ? 0.5 : 1,
-      }}
+      className={s.barButton}
     >
-      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.primary }}>
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" className={s.barIcon}>
         {icons[icon]}
       </svg>
       {label}
     </button>
   );
 }
-
-const popupItem = {
-  display: 'block',
-  width: '100%',
-  padding: `${dp(20)} ${dp(30)}`,
-  border: 'none',
-  background: 'transparent',
-  fontFamily: 'inherit',
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * Materials of one list ticked and changed together: enabled, paused, a new plan budget, bid or
@@ -279,38 +257,27 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
     ) : null;
 
   const header = (
-    <div
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `0 ${dp(20)}`,
-        display: 'flex',
-        alignItems: 'center',
-        background: Colors.pageBackground,
-        fontSize: dp(FontSizes.body),
-        color: Colors.text,
-      }}
-    >
+    <div className={s.header}>
       <QivCheckbox value={view.allData} onTap={() => commit(checkedAllData(state.current))} label="全部" />
-      <button type="button" onClick={() => commit(checkedAllData(state.current))} style={textButton}>
+      <button type="button" onClick={() => commit(checkedAllData(state.current))} className={s.textButton}>
         全部
       </button>
-      <span style={{ width: dp(30) }} />
+      <span className={s.gap} />
       <QivCheckbox
         value={view.thisPage}
         onTap={() => commit(checkedCurrPage(state.current))}
         label="选择本页"
       />
-      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} style={textButton}>
+      <button type="button" onClick={() => commit(checkedCurrPage(state.current))} className={s.textButton}>
         选择本页
       </button>
-      <span style={{ flex: 1 }} />
+      <span className={s.fill} />
       <button
         type="button"
         onClick={() => {
           if (routeId !== null) navigator.close(routeId);
         }}
-        style={{ ...textButton, color: Colors.primary }}
+        className={s.doneButton}
       >
         完成
       </button>
@@ -319,7 +286,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 
   const scroll =
     view.rows.length === 0 ? (
-      <div style={{ height: dp(600) }}>
+      <div className={s.placeholder}>
         {busy ? <Loading /> : failed ? <LoadFailed onRetry={() => void _refresh()} /> : <NoData />}
       </div>
     ) : (
@@ -331,13 +298,13 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         itemKey={(record, i) => String(record.id ?? i)}
         estimatedExtent={Utils.px(ROW_HEIGHT)}
         renderItem={(record, i) => (
-          <div style={{ display: 'flex', alignItems: 'center', paddingLeft: dp(10) }}>
+          <div className={s.row}>
             <QivCheckbox
               value={view.ctrlChecked[i] === true}
               onTap={() => commit(changeOne(state.current, i))}
               label={rowName(record)}
             />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className={s.card}>
               {Number(record.level) <= 4 ? (
                 <CardBox record={record} onTap={_pushDetail} />
               ) : (
@@ -351,13 +318,7 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 
   return (
     <TitledPage title="批量修改">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          bottom: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <div className={s.list}>
         <ScrollViews
           getData={_getData}
           header={header}
@@ -370,57 +331,17 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
         />
       </div>
       {popup && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: dp(20),
-            bottom: `calc(${dp(BAR_HEIGHT + 20)} + env(safe-area-inset-bottom))`,
-            background: Colors.white,
-            borderRadius: 6,
-            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)',
-            zIndex: 3,
-          }}
-        >
-          <button type="button" role="menuitem" onClick={_batchModifyPrice} style={popupItem}>
+        <div role="menu" className={s.menu}>
+          <button type="button" role="menuitem" onClick={_batchModifyPrice} className={s.menuItem}>
             修改出价
           </button>
-          <button type="button" role="menuitem" onClick={_batchModifyModel} style={popupItem}>
+          <button type="button" role="menuitem" onClick={_batchModifyModel} className={s.menuItem}>
             修改模式
           </button>
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              right: dp(60),
-              bottom: -8,
-              borderLeft: '8px solid transparent',
-              borderRight: '8px solid transparent',
-              borderTop: `8px solid ${Colors.white}`,
-            }}
-          />
+          <span aria-hidden="true" className={s.menuArrow} />
         </div>
       )}
-      <div
-        role="toolbar"
-        aria-label="批量操作"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          // The bar's own height above the home indicator, the indicator's room under it.
-          height: `calc(${dp(BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-around',
-          background: Colors.white,
-          borderTop: `1px solid ${Colors.divider}`,
-          fontSize: dp(FontSizes.body),
-          color: Colors.text,
-        }}
-      >
+      <div role="toolbar" aria-label="批量操作" className={s.bar}>
         <span>已选 {view.selected}</span>
         <BarButton icon="play" label="开启" onTap={() => _switch(true)} />
         <BarButton icon="pause" label="暂停" onTap={() => _switch(false)} />
@@ -433,9 +354,4 @@ export function BatchModifyDialog({ level, type, bizParam }: BatchModifyProps) {
 /** What a row's check box is called: the card's name, or a creative's title. */
 function rowName(record: MaterialRecord): string {
   return Number(record.level) === 5 ? contentText(decodeContent(record), 'title') : nameOf(record);
-}
-
-/** Opens the batch editing page as a page object; resolves when it is popped. */
-export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {
-  return navigator.push({ name: null, build: () => <BatchModifyDialog {...props} /> });
 }

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManagementApi } from '../../api/ManagementApi';
+import { NavigatorView, navigator } from '../../platform/navigator';
+import { QuimbUtil } from '../../util/QuimbUtil';
+import { openMaterial } from './openers';
+
+const creative = {
+  id: 51,
+  level: 5,
+  isPaused: 0,
+  frontState: 0,
+  content: JSON.stringify({ title: '春季鲜花速递', desc_text: '同城送达', show_url: 'www.example.cn' }),
+};
+const keyword = { id: 41, level: 4, showWord: '鲜花速递', isPaused: 0, frontState: 0, bid: 1.5 };
+
+beforeEach(() => {
+  vi.spyOn(QuimbUtil, 'pageEvent').mockImplementation(() => {});
+  vi.spyOn(ManagementApi, 'detail').mockImplementation(async (params, _type, ok) => {
+    await ok({ status: 0, data: params.level === 5 ? { ...creative } : { ...keyword } });
+  });
+});
+afterEach(() => act(() => navigator.reset()));
+
+describe('a card opens the page of its record', () => {
+  it.each([
+    // the page event and request type tell the creative page from the detail page
+    { record: creative, type: 'morrelIdea', event: '推广管理-详情-创意', title: '春季鲜花速递' },
+    { record: keyword, type: 'winfo', event: '推广管理-详情-关键词', title: '鲜花速递' },
+  ])('$event: drawn under the route name, asking for its $type', async ({ record, type, event, title }) => {
+    render(<NavigatorView />);
+    act(() => void openMaterial(null, record, '推广管理-物料下钻'));
+    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeTruthy();
+    expect(vi.mocked(ManagementApi.detail).mock.calls.map((c) => [c[0].id, c[1]])).toEqual([
+      [record.id, type],
+    ]);
+    expect(QuimbUtil.pageEvent).toHaveBeenCalledWith(event);
+    expect(navigator.snapshot().at(-1)?.name).toBe('推广管理-物料下钻');
+  });
+});
