@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors } from '../../base/theme';
 import { loadCharts } from '../../common/views';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { QuimbUtil } from '../../util/QuimbUtil';
@@ -7,8 +6,8 @@ import { SpUtil } from '../../util/SpUtil';
 import { DataContent } from './components/DataContent';
 import { RealTime } from './components/RealTime';
 import { levelConf } from './conf/level_conf';
+import s from './data_center.module.css';
 import { MATERIAL_TREE_KEY } from './model/material_tree';
-import './data_center.css';
 
 /**
  * The 数据报告 tab: five report tabs over one body. 实时 shows the real-time lists; the others
@@ -37,9 +36,7 @@ export function DataCenter() {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <div className={s.page}>
       <TabPageHeader
         title="数据报告"
         label="报告类型"
@@ -47,11 +44,7 @@ export function DataCenter() {
         index={tabIndex}
         onTap={_onTabChanged}
       />
-      <div
-        role="tabpanel"
-        aria-label={levelConf[tabIndex].name}
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
+      <div role="tabpanel" aria-label={levelConf[tabIndex].name} className={s.panel}>
         {tabIndex === 0 ? <RealTime /> : <DataContent levelInfo={levelConf[tabIndex]} />}
       </div>
     </div>

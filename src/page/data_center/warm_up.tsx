@@ -3,6 +3,7 @@ import { TabPageHeader } from '../../components/TabPageHeader';
 import { RtFilterBar } from './components/RealTime';
 import { RtMaterialCard } from './components/RtMaterialCard';
 import { levelConf } from './conf/level_conf';
+import s from './data_center.module.css';
 
 const nothing = () => {};
 
@@ -30,7 +31,7 @@ const KEYWORD = {
  */
 export function DataCenterWarmUp() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.warmUp}>
       <TabPageHeader title="数据报告" tabs={levelConf.map((l) => l.name)} index={0} onTap={nothing} />
       <ViltRefresh
         onRefresh={nothing}

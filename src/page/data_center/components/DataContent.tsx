@@ -5,10 +5,9 @@ import { DataCenterApi } from '../../../api/DataCenterApi';
 import { read } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { numText } from '../../../base/json';
-import { Colors, FontSizes, Radii } from '../../../base/theme';
+import { Colors } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { dp } from '../../../components/units';
 import type { LevelInfo } from '../conf/level_conf';
 import {
   type Filter,
@@ -18,6 +17,7 @@ import {
   reportParams,
   withRates,
 } from '../model/report_params';
+import s from './DataContent.module.css';
 import { FilterBar } from './FilterBar';
 import { LineChartWidget } from './LineChartWidget';
 
@@ -33,7 +33,6 @@ export const FIGURES = [
   { key: 'acp', label: '平均点击价格', unit: '' },
 ] as const;
 
-const HIGHLIGHT = Colors.switchOn;
 const UP = '#6BD033';
 const DOWN = '#E45823';
 
@@ -51,42 +50,17 @@ function Tile({
   onTap: () => void;
 }) {
   const up = summary[`${figure.key}RateUp`];
-  const grey = (c: string) => (selected ? HIGHLIGHT : c);
   return (
     <button
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        aspectRatio: '2 / 1',
-        border: 'none',
-        background: Colors.white,
-        borderRadius: dp(Radii.card),
-        padding: `${dp(20)} ${dp(24)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        gap: dp(6),
-        font: 'inherit',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className={selected ? `${s.tile} ${s.selected}` : s.tile}
     >
-      <span style={{ fontSize: dp(FontSizes.small), color: grey(Colors.textSecondary) }}>{figure.label}</span>
-      <span style={{ fontSize: dp(36), fontWeight: 700, color: grey(Colors.text) }}>
-        {numText(summary, figure.key, '0')}
-      </span>
+      <span className={s.label}>{figure.label}</span>
+      <span className={s.value}>{numText(summary, figure.key, '0')}</span>
       {compared && (
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: dp(FontSizes.tiny),
-            color: grey(Colors.textHint),
-          }}
-        >
+        <span className={s.change}>
           环比
           {typeof up === 'boolean' && (
             <svg width="14" height="14" viewBox="0 0 24 24" aria-label={up ? '上升' : '下降'} role="img">
@@ -96,17 +70,7 @@ function Tile({
           {numText(summary, `${figure.key}RateAbs`, '0')}
         </span>
       )}
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 3,
-          background: selected ? HIGHLIGHT : Colors.white,
-        }}
-      />
+      <span aria-hidden="true" className={s.underline} />
     </button>
   );
 }
@@ -199,28 +163,20 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
   const _refresh = () => _initData(current.current);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>
+    <div className={s.page}>
+      <div className={s.filter}>
         <FilterBar key={levelInfo.key} levelInfo={levelInfo} onChange={onFilter} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={s.body}>
         <ViltRefresh
           onRefresh={_refresh}
           sliverList={
             failed === 'summary' ? (
-              <div style={{ height: dp(700) }}>
+              <div className={s.failed}>
                 <LoadFailed onRetry={() => void _refresh()} />
               </div>
             ) : (
-              <div
-                style={{
-                  display: 'grid',
-                  gridTemplateColumns: '1fr 1fr',
-                  rowGap: 10,
-                  columnGap: dp(20),
-                  padding: `${dp(20)} ${dp(24)}`,
-                }}
-              >
+              <div className={s.tiles}>
                 {FIGURES.map((f) => (
                   <Tile
                     key={f.key}
@@ -236,15 +192,7 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
           }
           sufAdapter={
             failed === 'summary' ? undefined : (
-              <div
-                style={{
-                  position: 'relative',
-                  height: 280,
-                  background: Colors.white,
-                  borderRadius: dp(Radii.card * 2),
-                  marginBottom: 'env(safe-area-inset-bottom)',
-                }}
-              >
+              <div className={s.trend}>
                 {failed === 'trend' ? (
                   <LoadFailed onRetry={() => void _refresh()} />
                 ) : (
@@ -258,6 +206,7 @@ export function DataContent({ levelInfo }: { levelInfo: LevelInfo }) {
               </div>
             )
           }
+          // The kit's scroll view takes no class, only its style.
           style={{ background: Colors.pageBackground }}
         />
       </div>

@@ -6,9 +6,9 @@ import {
   type ViltDropDownKey,
   type ViltDropDownOption,
 } from '../../../../package/vilt_ui/dropdown';
-import { Colors } from '../../../base/theme';
 import { type LevelInfo, levelConf } from '../conf/level_conf';
 import { DATE_OPTIONS, type Filter, onDateChange, onTimeChange, TIME_OPTIONS } from '../model/report_params';
+import s from './FilterBar.module.css';
 import { MaterialSelect } from './MaterialSelect';
 
 /** Height of the material panel under the bar. */
@@ -79,7 +79,7 @@ export function FilterBar({ levelInfo, onChange }: { levelInfo: LevelInfo; onCha
   }
 
   return (
-    <div style={{ background: Colors.white, padding: '0 24px', borderBottom: `1px solid ${Colors.divider}` }}>
+    <div className={s.bar}>
       <ViltDropDown ref={dropdown} activeColor={0xff4e6def} onChange={choose}>
         {items}
       </ViltDropDown>

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { dp } from '../../../components/units';
 import { SpUtil } from '../../../util/SpUtil';
 import type { LevelInfo } from '../conf/level_conf';
 import { MATERIAL_TREE_KEY, type Picked } from '../model/material_tree';
 import type { Filter } from '../model/report_params';
+import s from './MaterialSelect.module.css';
 import { MaterialTree } from './MaterialTree';
 
-const HIGHLIGHT = '#4362E7';
 const MAX_IDS = 100;
 
 /** The level tabs of the panel; a report offers them down to its own level. */
@@ -71,23 +69,10 @@ export function MaterialSelect({ levelInfo, filter, onConfirm, onCancel, height 
     onConfirm({ filterLevel: picked === 0 ? '' : tabs[picked].filterLevel, filterIds: ids ?? undefined });
   };
 
-  const button = {
-    flex: 1,
-    height: dp(90),
-    border: 'none',
-    background: Colors.white,
-    font: 'inherit',
-    fontSize: dp(FontSizes.body),
-    cursor: 'pointer',
-  } as const;
-
   return (
-    <div style={{ height, display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <div
-        role="tablist"
-        aria-label="物料层级"
-        style={{ display: 'flex', flex: 'none', borderBottom: `1px solid ${Colors.divider}` }}
-      >
+    // The height is the drop-down's, handed in.
+    <div className={s.panel} style={{ height }}>
+      <div role="tablist" aria-label="物料层级" className={s.tabs}>
         {tabs.map((tab, i) => {
           const chosen = i === picked;
           return (
@@ -97,30 +82,21 @@ export function MaterialSelect({ levelInfo, filter, onConfirm, onCancel, height 
               role="tab"
               aria-selected={chosen}
               onClick={() => pick(i)}
-              style={{
-                flex: 1,
-                height: dp(80),
-                border: 'none',
-                borderBottom: `2px solid ${chosen ? HIGHLIGHT : 'transparent'}`,
-                background: 'none',
-                font: 'inherit',
-                fontSize: dp(FontSizes.body),
-                color: chosen ? HIGHLIGHT : Colors.textHint,
-              }}
+              className={s.tab}
             >
               {tab.name}
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={s.tree}>
         <MaterialTree picked={picked as Picked} onChange={setIds} />
       </div>
-      <div style={{ display: 'flex', flex: 'none', borderTop: `1px solid ${Colors.divider}` }}>
-        <button type="button" onClick={onCancel} style={{ ...button, color: Colors.textSecondary }}>
+      <div className={s.actions}>
+        <button type="button" onClick={onCancel} className={`${s.action} ${s.cancel}`}>
           取消
         </button>
-        <button type="button" onClick={confirm} style={{ ...button, color: HIGHLIGHT }}>
+        <button type="button" onClick={confirm} className={`${s.action} ${s.confirm}`}>
           确定
         </button>
       </div>

@@ -1,10 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../base/theme';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { dp } from '../../../components/units';
 import { type Depth, MaterialTreeState, type Picked, type Row, rowRole } from '../model/material_tree';
+import s from './MaterialTree.module.css';
 
 interface NodeProps {
   row: Row;
@@ -21,13 +20,7 @@ function Arrow({ open }: { open: boolean }) {
       height="16"
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{
-        flex: 'none',
-        // Points up when shut and turns half a turn back as the node opens.
-        transform: open ? 'rotate(-180deg)' : 'rotate(0deg)',
-        transition: 'transform 300ms',
-        color: Colors.textHint,
-      }}
+      className={open ? `${s.arrow} ${s.arrowOpen}` : s.arrow}
     >
       <path d="M7 14l5-5 5 5z" fill="currentColor" />
     </svg>
@@ -48,55 +41,20 @@ export function MaterialTreeNode({ row, depth, picked, onExpand, onCheck }: Node
   };
   return (
     <div>
-      <div
-        onClick={toggle}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: dp(80),
-          paddingRight: dp(20),
-          background: checked ? '#F5F5F5' : Colors.white,
-        }}
-      >
-        {expandable ? <Arrow open={expanded} /> : <span style={{ width: dp(16), flex: 'none' }} />}
+      <div onClick={toggle} className={checked ? `${s.row} ${s.rowChecked}` : s.row}>
+        {expandable ? <Arrow open={expanded} /> : <span className={s.noArrow} />}
         <button
           type="button"
           aria-expanded={expandable ? expanded : undefined}
           disabled={!expandable}
-          style={{
-            flex: '0 1 auto',
-            minWidth: 0,
-            border: 'none',
-            background: 'none',
-            padding: `0 ${dp(8)}`,
-            font: 'inherit',
-            fontSize: dp(FontSizes.body),
-            color: Colors.text,
-            textAlign: 'left',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={s.name}
         >
           {name}
         </button>
-        {expandable && (
-          <span
-            style={{
-              flex: 'none',
-              fontSize: dp(FontSizes.tiny),
-              color: Colors.textHint,
-              background: Colors.pageBackground,
-              borderRadius: dp(20),
-              padding: `0 ${dp(12)}`,
-            }}
-          >
-            {String(count)}
-          </span>
-        )}
-        <span style={{ flex: 1 }} />
+        {expandable && <span className={s.count}>{String(count)}</span>}
+        <span className={s.spring} />
         {checkable && (
-          <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+          <span onClick={(e) => e.stopPropagation()} className={s.check}>
             <ViltCheckBox
               size={18}
               value={checked}
@@ -109,7 +67,7 @@ export function MaterialTreeNode({ row, depth, picked, onExpand, onCheck }: Node
       </div>
       {expandable && children.length > 0 && (
         // Shut nodes keep their children mounted, only hidden.
-        <div hidden={!expanded} style={{ paddingLeft: 20 }}>
+        <div hidden={!expanded} className={s.children}>
           {children.map((child, i) => (
             <MaterialTreeNode
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place under their parent
@@ -147,23 +105,11 @@ export function MaterialTree({ picked, onChange }: { picked: Picked; onChange?: 
   }, []);
 
   if (picked === 0) {
-    return (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: Colors.textSecondary,
-        }}
-      >
-        选择全部
-      </div>
-    );
+    return <div className={s.all}>选择全部</div>;
   }
   if (state.data === null && state.failed) return <LoadFailed onRetry={() => void state._initData()} />;
   return (
-    <section aria-label="物料" className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
+    <section aria-label="物料" className={`scroll-area ${s.list}`}>
       {(state.data ?? []).map((row, i) => (
         <MaterialTreeNode
           // biome-ignore lint/suspicious/noArrayIndexKey: plans keep their place

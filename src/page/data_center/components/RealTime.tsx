@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ViltListView, ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { DataCenterApi } from '../../../api/DataCenterApi';
 import { read } from '../../../api/outcome';
@@ -8,7 +8,6 @@ import { WHOLE_LIST_CARDS } from '../../../common/Constant';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { NoData } from '../../../components/NoData';
-import { dp } from '../../../components/units';
 import { useCharLimit } from '../../../util/chars';
 import { Utils } from '../../../util/Utils';
 import {
@@ -19,6 +18,7 @@ import {
   type RtFilter,
   realTimeParams,
 } from '../model/realtime_params';
+import s from './RealTime.module.css';
 import { RtMaterialCard } from './RtMaterialCard';
 
 // biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value
@@ -37,13 +37,6 @@ const SORTS = [
 ];
 
 const MAX_QUERY = 20;
-/** The theme's colours for the list's stylesheet. */
-const THEME_VARS = {
-  '--rt-text': Colors.text,
-  '--rt-hint': Colors.textHint,
-  '--rt-card': Colors.white,
-  '--rt-page': Colors.pageBackground,
-} as CSSProperties;
 
 /** A card's height in design units (its margin and two rows of figures), a little over. */
 const CARD_HEIGHT = 230;
@@ -56,7 +49,7 @@ interface Slot {
 
 function SearchGlyph() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ color: Colors.textHint }}>
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" className={s.glyph}>
       <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -113,11 +106,11 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
 
   const sorts = tab === 0 ? SORTS : SORTS.slice(0, 2);
   return (
-    <div className="rt-bar">
+    <div className={s.bar}>
       <MyTabBar tabs={LIST_TABS} onChange={onTab} showDivider={false} mainAxisAlignment="flex-start" />
-      <span className="rt-bar-time">{now}</span>
-      <div className="rt-bar-row">
-        <div className="rt-bar-sort">
+      <span className={s.time}>{now}</span>
+      <div className={s.row}>
+        <div className={s.sort}>
           <select aria-label="排序" value={sortName} onChange={(e) => onSort(e.target.value)}>
             {sorts.map((s) => (
               <option key={s.name} value={s.name}>
@@ -130,7 +123,7 @@ export function RtFilterBar({ onChange }: { onChange?: (filter: RtFilter) => voi
           </svg>
         </div>
         <form
-          className="rt-bar-search"
+          className={s.search}
           onSubmit={(e) => {
             e.preventDefault();
             outgoing.current.query = text;
@@ -272,13 +265,13 @@ export function RealTime() {
   const _buildList = () => {
     if (failed && (state.list ?? []).length === 0)
       return (
-        <div style={{ height: dp(500) }}>
+        <div className={s.message}>
           <LoadFailed onRetry={() => void onRefresh()} />
         </div>
       );
     if (state.isEmpty)
       return (
-        <div style={{ height: dp(500) }}>
+        <div className={s.message}>
           <NoData />
         </div>
       );
@@ -294,7 +287,7 @@ export function RealTime() {
         items={slots}
         itemKey={(slot) => slot.at}
         estimatedExtent={Utils.px(CARD_HEIGHT)}
-        style={{ paddingTop: dp(10) }}
+        className={s.list}
         renderItem={(slot) => <RtMaterialCard data={slot.record} level={level} />}
       />
     );
@@ -306,12 +299,13 @@ export function RealTime() {
       onLoad={onLoad}
       hasMore={state.hasMore}
       preAdapter={[
-        <div key="bar" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <div key="bar" className={s.pinned}>
           <RtFilterBar onChange={onFilter} />
         </div>,
       ]}
       sliverList={_buildList()}
-      style={{ background: Colors.pageBackground, ...THEME_VARS }}
+      // The kit's scroll view takes no class, only its style.
+      style={{ background: Colors.pageBackground }}
     />
   );
 }

@@ -1,13 +1,13 @@
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { numText } from '../../../base/json';
-import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { css, dp } from '../../../components/units';
+import { css } from '../../../components/units';
 import { statusColor } from '../../management/conf/statusColors';
 import { lookup, statusMap } from '../../management/conf/statusConf';
 import { pushDetail } from '../../management/openers';
 // The detail page its card opens comes in this tab's chunk: a tap never waits for code.
 import '../../management/pages';
+import s from './RtMaterialCard.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value
 type Json = any;
@@ -51,7 +51,7 @@ function Badge({ data, materialLevel }: { data: Json; materialLevel: number }) {
   const colours = lookup(statusColor['2'], code);
   if (!colours) return null;
   return (
-    <span className="rt-card-badge" style={{ background: css(colours[0]), color: css(colours[1]) }}>
+    <span className={s.badge} style={{ background: css(colours[0]), color: css(colours[1]) }}>
       {lookup(statusMap['2'], code) ?? '-'}
     </span>
   );
@@ -64,27 +64,12 @@ function WinfoInfo({ data }: { data: Json }) {
     ['所属单元', data.unitName],
   ];
   return (
-    <div
-      role="dialog"
-      aria-label="所属计划/单元"
-      style={{
-        pointerEvents: 'auto',
-        height: 200,
-        boxSizing: 'border-box',
-        background: Colors.white,
-        borderRadius: '12px 12px 0 0',
-        padding: `${dp(24)} ${dp(30)} env(safe-area-inset-bottom)`,
-      }}
-    >
-      <div style={{ textAlign: 'center', fontSize: dp(32), color: Colors.text, marginBottom: dp(24) }}>
-        所属计划/单元
-      </div>
+    <div role="dialog" aria-label="所属计划/单元" className={s.info}>
+      <div className={s.infoTitle}>所属计划/单元</div>
       {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', fontSize: dp(FontSizes.body), lineHeight: 2 }}>
-          <span style={{ width: dp(140), flex: 'none', color: Colors.textHint }}>{label}</span>
-          <span style={{ color: Colors.text, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {value === null || value === undefined ? '' : String(value)}
-          </span>
+        <div key={label} className={s.infoRow}>
+          <span className={s.infoLabel}>{label}</span>
+          <span className={s.infoValue}>{value === null || value === undefined ? '' : String(value)}</span>
         </div>
       ))}
     </div>
@@ -104,19 +89,19 @@ export function RtMaterialCard({ data: given, level }: { data: Json; level: numb
   const open = () => void pushDetail(context, { id: data.winfoId ?? data.planId, level: materialLevel });
 
   return (
-    <article aria-label={title} className="rt-card">
-      <div className="rt-card-head">
-        <button type="button" onClick={open} className="rt-card-title">
+    <article aria-label={title} className={s.card}>
+      <div className={s.head}>
+        <button type="button" onClick={open} className={s.title}>
           {title}
         </button>
         <Badge data={data} materialLevel={materialLevel} />
       </div>
-      <div className="rt-card-figures">
+      <div className={s.figures}>
         {(ROWS[level] ?? ROWS[6]).map((row) => {
           const column = (
             <>
-              <span className="rt-card-value">{_getNum({ data, key: row.key }, row.def)}</span>
-              <span className="rt-card-label">{row.label}</span>
+              <span className={s.value}>{_getNum({ data, key: row.key }, row.def)}</span>
+              <span className={s.label}>{row.label}</span>
             </>
           );
           return row.key === 'plan-unit' ? (
@@ -124,12 +109,12 @@ export function RtMaterialCard({ data: given, level }: { data: Json; level: numb
               key={row.key}
               type="button"
               onClick={() => _getWinfoInfo(context, data)}
-              className="rt-card-figure"
+              className={s.figure}
             >
               {column}
             </button>
           ) : (
-            <div key={row.key} className="rt-card-figure">
+            <div key={row.key} className={s.figure}>
               {column}
             </div>
           );

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { config } from '../../../base/config';
-import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { WButton } from '../../../components/button/CustomButton';
@@ -10,7 +9,8 @@ import { dp } from '../../../components/units';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
-import { bareInput } from '../styles';
+import tools from '../tools.module.css';
+import s from './AdPreview.module.css';
 import { CityPicker } from './CityPicker';
 import {
   codesOfAdr,
@@ -23,21 +23,8 @@ import {
 } from './history';
 import { previewUrl } from './preview_url';
 
-const row = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  minHeight: dp(100),
-  padding: `0 ${dp(30)}`,
-  border: 'none',
-  background: Colors.white,
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-  textAlign: 'left',
-} as const;
-
 const chevron = (
-  <span aria-hidden="true" style={{ marginLeft: dp(16), color: '#BBBBBB', fontSize: dp(36) }}>
+  <span aria-hidden="true" className={s.chevron}>
     ›
   </span>
 );
@@ -107,26 +94,21 @@ export function AdPreview() {
 
   return (
     <TitledPage title="推广实况">
-      <div
-        className="scroll-area"
-        style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
-      >
-        <div style={{ marginTop: dp(20), background: Colors.white }}>
+      <div className={`scroll-area ${s.page}`}>
+        <div className={s.form}>
           <button
             type="button"
             onClick={() => pickRegion.run()}
             aria-busy={pickRegion.busy || undefined}
-            style={row}
+            className={s.row}
           >
-            <span style={{ flex: '0 0 auto', width: dp(160) }}>搜索地域</span>
-            <span style={{ flex: '1 1 auto', color: Colors.textHint, textAlign: 'right' }}>
-              {regionLabel}
-            </span>
+            <span className={s.caption}>搜索地域</span>
+            <span className={s.region}>{regionLabel}</span>
             {chevron}
           </button>
-          <div style={{ height: 1, margin: `0 ${dp(30)}`, background: Colors.divider }} />
-          <label style={row}>
-            <span style={{ flex: '0 0 auto', width: dp(160) }}>关键词</span>
+          <div className={s.divider} />
+          <label className={s.row}>
+            <span className={s.caption}>关键词</span>
             <input
               type="text"
               autoComplete="off"
@@ -136,37 +118,16 @@ export function AdPreview() {
               onKeyDown={(e) => {
                 if (e.key === 'Enter') query();
               }}
-              style={bareInput}
+              className={tools.bareInput}
             />
           </label>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', margin: `${dp(60)} 0` }}>
-          {WButton.normal('查询实况', query, 'info', dp(600))}
-        </div>
+        <div className={s.query}>{WButton.normal('查询实况', query, 'info', dp(600))}</div>
         {historyVisible && (
-          <section aria-label="搜索历史" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: `0 ${dp(30)}`,
-                height: dp(80),
-                fontSize: dp(FontSizes.body),
-                color: Colors.textSecondary,
-              }}
-            >
+          <section aria-label="搜索历史" className={s.history}>
+            <div className={s.historyHead}>
               <span>搜索历史</span>
-              <button
-                type="button"
-                onClick={clearHistory}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  color: Colors.primary,
-                  fontSize: dp(FontSizes.body),
-                }}
-              >
+              <button type="button" onClick={clearHistory} className={s.clear}>
                 清空历史
               </button>
             </div>
@@ -175,13 +136,11 @@ export function AdPreview() {
                 key={`${entry.keyword}\`${entry.label}\`${entry.adr}`}
                 type="button"
                 onClick={() => open(entry)}
-                style={{ ...row, borderBottom: `1px solid ${Colors.divider}` }}
+                className={`${s.row} ${s.entry}`}
               >
-                <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ overflowWrap: 'anywhere' }}>{entry.keyword}</span>
-                  <span style={{ marginTop: dp(6), fontSize: dp(FontSizes.small), color: Colors.textHint }}>
-                    {entry.label}
-                  </span>
+                <span className={s.entryTexts}>
+                  <span className={s.keyword}>{entry.keyword}</span>
+                  <span className={s.label}>{entry.label}</span>
                 </span>
                 {chevron}
               </button>

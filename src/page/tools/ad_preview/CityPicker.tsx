@@ -1,8 +1,7 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { readFailed } from '../../../api/outcome';
-import { Colors, FontSizes } from '../../../base/theme';
-import { dp } from '../../../components/units';
+import s from './CityPicker.module.css';
 import cityInfoUrl from './data/city_info.json?url';
 
 /** What the picker reports of a province or a city: its id as the list gives it, and its name. */
@@ -14,11 +13,6 @@ export interface PickedRegion {
 // biome-ignore lint/suspicious/noExplicitAny: the asset is a JSON list of plain maps
 type Json = any;
 
-/** The panel's height in device units (not scaled with the screen), and its bar's. */
-const PANEL_HEIGHT = 260;
-const BAR_HEIGHT = 40;
-const WHEEL_HEIGHT = PANEL_HEIGHT - BAR_HEIGHT;
-const ITEM = 60;
 /** A wheel settles this long after its last scroll event. */
 const SETTLE_MS = 120;
 const SLIDE_MS = 200;
@@ -85,39 +79,20 @@ function MyCityPicker({
     pick(Math.min(Math.max(selected + step, 0), items.length - 1));
   };
 
-  const spacer = <div aria-hidden="true" style={{ height: `calc((${WHEEL_HEIGHT}px - ${dp(ITEM)}) / 2)` }} />;
+  const spacer = <div aria-hidden="true" className={s.spacer} />;
   return (
-    <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: WHEEL_HEIGHT }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc((${WHEEL_HEIGHT}px - ${dp(ITEM)}) / 2)`,
-          height: dp(ITEM),
-          borderTop: `1px solid ${Colors.divider}`,
-          borderBottom: `1px solid ${Colors.divider}`,
-          pointerEvents: 'none',
-        }}
-      />
+    <div className={s.wheel}>
+      <div aria-hidden="true" className={s.mark} />
       <div
         ref={ref}
         role="listbox"
         aria-label={label}
         tabIndex={0}
-        className="scroll-area"
+        className={`scroll-area ${s.names}`}
         onKeyDown={onKeyDown}
         onScroll={() => {
           if (timer.current) clearTimeout(timer.current);
           timer.current = setTimeout(settle, SETTLE_MS);
-        }}
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
-          outline: 'none',
-          background: Colors.white,
         }}
       >
         {spacer}
@@ -132,18 +107,7 @@ function MyCityPicker({
             onKeyDown={(e) => {
               if (e.key === 'Enter') pick(i);
             }}
-            style={{
-              height: dp(ITEM),
-              lineHeight: dp(ITEM),
-              scrollSnapAlign: 'center',
-              textAlign: 'center',
-              fontSize: dp(FontSizes.title),
-              color: i === selected ? Colors.text : Colors.textHint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              padding: `0 ${dp(10)}`,
-            }}
+            className={s.name}
           >
             {name}
           </div>
@@ -179,49 +143,17 @@ export function CityPickerWidget({
     close();
   };
 
-  const barButton = {
-    height: BAR_HEIGHT,
-    padding: `0 ${dp(30)}`,
-    border: 'none',
-    background: 'none',
-    color: Colors.primary,
-    fontSize: dp(FontSizes.body),
-  } as const;
-
   return (
-    <div
-      role="dialog"
-      aria-label="选择地域"
-      style={{
-        width: '100%',
-        height: `calc(${PANEL_HEIGHT}px + env(safe-area-inset-bottom))`,
-        maxHeight: dp(600),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        background: Colors.white,
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `1px solid ${Colors.divider}`,
-        }}
-      >
-        <button type="button" onClick={close} style={barButton}>
+    <div role="dialog" aria-label="选择地域" className={s.panel}>
+      <div className={s.bar}>
+        <button type="button" onClick={close} className={s.barButton}>
           取消
         </button>
-        <button
-          type="button"
-          onClick={confirm}
-          disabled={city === undefined}
-          // Off without a city to choose, and drawn so.
-          style={{ ...barButton, color: city === undefined ? Colors.textHint : Colors.primary }}
-        >
+        <button type="button" onClick={confirm} disabled={city === undefined} className={s.barButton}>
           确定
         </button>
       </div>
-      <div style={{ display: 'flex' }}>
+      <div className={s.wheels}>
         <MyCityPicker
           label="省份"
           names={list.map(nameOf)}

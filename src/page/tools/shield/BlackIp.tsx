@@ -5,7 +5,7 @@ import { announce, read, useChanged, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { useBuildContext } from '../../../common/navigation';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { dp } from '../../../components/units';
+import s from './BlackIp.module.css';
 import { Hint, IpInputRow, ipsToSend, SavedIpRow, useIpRows } from './ip_rows';
 import { Service } from './service';
 
@@ -87,13 +87,13 @@ export function BlackIp() {
   };
 
   return (
-    <div className="scroll-area" style={{ height: '100%', overflowY: 'auto' }}>
+    <div className={`scroll-area ${s.page}`}>
       {failed && saved.length === 0 && (
-        <div style={{ background: '#fff' }}>
+        <div className={s.failed}>
           <LoadFailed onRetry={getBlackIps} />
         </div>
       )}
-      <ul style={{ margin: 0, padding: 0 }} aria-label="已屏蔽的IP">
+      <ul className={s.list} aria-label="已屏蔽的IP">
         {saved.map((address, i) => (
           <SavedIpRow
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are numbered by position and rebuilt on each load
@@ -114,19 +114,13 @@ export function BlackIp() {
         />
       ))}
       <Hint text={HINT} />
-      <div
-        style={{
-          display: 'flex',
-          gap: dp(30),
-          padding: `0 ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <div style={{ flex: 1, height: 40 }}>
+      <div className={s.actions}>
+        <div className={s.button}>
           <ViltButton type="primary" onPressed={() => inputs.addNewIp('')}>
             新增一行
           </ViltButton>
         </div>
-        <div style={{ flex: 1, height: 40 }}>
+        <div className={s.button}>
           <ViltButton type="primary" onPressed={save}>
             确定
           </ViltButton>

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors, FontSizes } from '../../../base/theme';
 import { TitledPage } from '../../../common/views';
-import { dp } from '../../../components/units';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { BlackIp } from './BlackIp';
+import s from './Shield.module.css';
 import { ShieldList } from './ShieldList';
 
 const TABS = ['访问策略屏蔽', '手动IP屏蔽'] as const;
@@ -65,15 +64,8 @@ export function Shield() {
 
   return (
     <TitledPage title="Dresk">
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.pageBackground,
-        }}
-      >
-        <div role="tablist" style={{ flex: '0 0 auto', display: 'flex', background: Colors.white }}>
+      <div className={s.page}>
+        <div role="tablist" className={s.tabs}>
           {TABS.map((title, i) => (
             <button
               key={title}
@@ -81,27 +73,13 @@ export function Shield() {
               role="tab"
               aria-selected={i === tab}
               onClick={() => setTab(i)}
-              style={{
-                flex: '1 1 0',
-                height: dp(88),
-                border: 'none',
-                borderBottom: `${dp(4)} solid ${i === tab ? Colors.primary : 'transparent'}`,
-                background: 'none',
-                fontSize: dp(FontSizes.body),
-                color: i === tab ? Colors.primary : Colors.textSecondary,
-              }}
+              className={s.tab}
             >
               {title}
             </button>
           ))}
         </div>
-        <div
-          ref={panel}
-          role="tabpanel"
-          aria-label={TABS[tab]}
-          // Horizontal moves are the tab swipe's, not the browser's.
-          style={{ flex: '1 1 auto', minHeight: 0, touchAction: 'pan-y' }}
-        >
+        <div ref={panel} role="tabpanel" aria-label={TABS[tab]} className={s.panel}>
           {tab === 0 ? <ShieldList key="policies" /> : <BlackIp key="blackip" />}
         </div>
       </div>

@@ -1,11 +1,10 @@
 import { announce, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes, Radii } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { NoData } from '../../../components/NoData';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
+import s from './ShieldCard.module.css';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
@@ -17,11 +16,9 @@ export const SWITCH_ON = 0xff4e6def;
 /** A figure of a card: the value over its label in grey, taking an equal share of the row. */
 export function getDataElement(value: string, label: string) {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <div style={{ fontSize: dp(FontSizes.title), color: Colors.text, overflowWrap: 'anywhere' }}>
-        {value}
-      </div>
-      <div style={{ marginTop: dp(8), fontSize: dp(FontSizes.small), color: Colors.textHint }}>{label}</div>
+    <div className={s.figure}>
+      <div className={s.figureValue}>{value}</div>
+      <div className={s.figureLabel}>{label}</div>
     </div>
   );
 }
@@ -35,21 +32,7 @@ export function fieldText(value: unknown): string {
 
 /** The enable tag: 开启 or 关闭. */
 export function EnableTag({ on }: { on: boolean }) {
-  return (
-    <span
-      style={{
-        flex: '0 0 auto',
-        margin: `0 ${dp(20)}`,
-        padding: `${dp(4)} ${dp(14)}`,
-        borderRadius: dp(Radii.button),
-        background: '#EEF1FE',
-        color: Colors.primary,
-        fontSize: dp(FontSizes.tiny),
-      }}
-    >
-      {on ? '开启' : '关闭'}
-    </span>
-  );
+  return <span className={s.tag}>{on ? '开启' : '关闭'}</span>;
 }
 
 /** One policy: its name (opens the editor), its state and switch, and its three figures. */
@@ -66,34 +49,14 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
   const updateParentList = () => callback();
 
   return (
-    <section
-      aria-label={name}
-      style={{
-        margin: `${dp(20)} ${dp(24)} 0`,
-        padding: `${dp(24)} ${dp(30)}`,
-        background: Colors.white,
-        borderRadius: dp(Radii.card),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <section aria-label={name} className={s.card}>
+      <div className={s.head}>
         <button
           type="button"
           onClick={() =>
             void Utils.navPush(context, 'shieldeditor', { props: record, callback: updateParentList })
           }
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            textAlign: 'left',
-            fontSize: dp(FontSizes.body),
-            color: Colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={s.name}
         >
           {name}
         </button>
@@ -117,7 +80,7 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
           }
         />
       </div>
-      <div style={{ display: 'flex', marginTop: dp(24) }}>
+      <div className={s.figures}>
         {getDataElement(fieldText(record.period), '时间间隔')}
         {getDataElement(fieldText(record.clickMax), '展现次数')}
         {getDataElement(fieldText(record.totalShieldCount), '累计屏蔽访客数')}
@@ -128,27 +91,14 @@ export function ShieldCard({ item, callback }: { item: Json; callback: () => voi
 
 /** A policy row that can't be read: a card without a name, a switch or an editor. */
 function UnreadablePolicy() {
-  return (
-    <section
-      style={{
-        margin: `${dp(20)} ${dp(24)} 0`,
-        padding: `${dp(24)} ${dp(30)}`,
-        background: Colors.white,
-        borderRadius: dp(Radii.card),
-        color: Colors.textHint,
-        fontSize: dp(FontSizes.body),
-      }}
-    >
-      暂无数据
-    </section>
-  );
+  return <section className={`${s.card} ${s.unreadable}`}>暂无数据</section>;
 }
 
 /** The cards of the policies, or the empty view. */
 export function getPolicyElement(list: readonly Json[], reload: () => void) {
   if (list.length === 0) {
     return (
-      <div style={{ paddingTop: dp(100), height: dp(560) }}>
+      <div className={s.empty}>
         <NoData />
       </div>
     );

@@ -5,15 +5,14 @@ import { ViltToast } from '../../../../package/vilt_ui/toast';
 import type { ApiCallback as Callback } from '../../../api/API';
 import { announce, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../base/theme';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { OnOffSwitch } from '../../../components/OnOffSwitch';
-import { dp } from '../../../components/units';
 import { charCount, useCharLimit } from '../../../util/chars';
-import { bareInput } from '../styles';
+import tools from '../tools.module.css';
 import { PERIOD_OPTIONS, type PeriodOption, periodOf, policyFormProblem } from './editor_form';
 import { EnableTag, fieldText, SWITCH_ON } from './ShieldCard';
+import s from './ShieldEditor.module.css';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: policy records are string-keyed maps of any JSON value
@@ -31,11 +30,7 @@ function PeriodSheet({
   onPick: (option: PeriodOption) => void;
 }) {
   return (
-    <div
-      role="listbox"
-      aria-label="时间间隔"
-      style={{ background: Colors.white, paddingBottom: 'env(safe-area-inset-bottom)' }}
-    >
+    <div role="listbox" aria-label="时间间隔" className={s.sheet}>
       {PERIOD_OPTIONS.map((option) => {
         const selected = option.minutes === minutes;
         return (
@@ -54,16 +49,7 @@ function PeriodSheet({
               onPick(option);
               route.close();
             }}
-            style={{
-              height: dp(100),
-              lineHeight: dp(100),
-              textAlign: 'center',
-              borderBottom: `1px solid ${Colors.divider}`,
-              fontSize: dp(FontSizes.body),
-              color: selected ? Colors.primary : Colors.text,
-              background: selected ? '#EEF1FE' : Colors.white,
-              cursor: 'pointer',
-            }}
+            className={s.option}
           >
             {option.label}
           </div>
@@ -72,19 +58,6 @@ function PeriodSheet({
     </div>
   );
 }
-
-const formRow = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: dp(100),
-  padding: `0 ${dp(30)}`,
-  borderBottom: `1px solid ${Colors.divider}`,
-  background: Colors.white,
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-} as const;
-
-const caption = { flex: '0 0 auto', width: dp(160) } as const;
 
 /** 编辑策略: creates a policy (empty "props") or changes or deletes the one given. */
 export function ShieldEditor({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -147,8 +120,8 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
   const getDeleteBtn = () =>
     editing ? (
       <>
-        <div style={{ width: dp(30) }} />
-        <div style={{ flex: '1 1 0', height: 40 }}>
+        <div className={s.gap} />
+        <div className={s.button}>
           <ViltButton
             type="error"
             onPressed={() =>
@@ -163,14 +136,9 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
 
   return (
     <TitledPage title="编辑策略">
-      <div
-        className="scroll-area"
-        style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
-      >
-        <div style={{ ...formRow, marginBottom: dp(20) }}>
-          <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-            {editing ? fieldText(props.name) : '新建策略'}
-          </span>
+      <div className={`scroll-area ${s.page}`}>
+        <div className={`${s.row} ${s.head}`}>
+          <span className={s.title}>{editing ? fieldText(props.name) : '新建策略'}</span>
           <EnableTag on={enable} />
           <OnOffSwitch
             value={enable}
@@ -179,35 +147,28 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             onToggle={(next) => setEnable(next)}
           />
         </div>
-        <label style={formRow}>
-          <span style={caption}>策略名称</span>
-          <input type="text" autoComplete="off" value={name} {...nameLimit} style={bareInput} />
-          <span aria-hidden="true" style={{ color: Colors.textHint, fontSize: dp(FontSizes.small) }}>
+        <label className={s.row}>
+          <span className={s.caption}>策略名称</span>
+          <input type="text" autoComplete="off" value={name} {...nameLimit} className={tools.bareInput} />
+          <span aria-hidden="true" className={s.count}>
             {charCount(name)}/{NAME_MAX}
           </span>
         </label>
-        <div style={formRow}>
-          <span style={caption}>时间间隔</span>
-          <span style={{ flex: '1 1 auto' }}>{period.label}</span>
+        <div className={s.row}>
+          <span className={s.caption}>时间间隔</span>
+          <span className={s.value}>{period.label}</span>
           <button
             type="button"
             aria-label="选择时间间隔"
             aria-haspopup="listbox"
             onClick={showActionSheet}
-            style={{
-              width: 44,
-              height: 44,
-              border: 'none',
-              background: 'none',
-              color: Colors.textHint,
-              fontSize: 18,
-            }}
+            className={s.choose}
           >
             <span aria-hidden="true">▾</span>
           </button>
         </div>
-        <label style={formRow}>
-          <span style={caption}>展现次数</span>
+        <label className={s.row}>
+          <span className={s.caption}>展现次数</span>
           <input
             type="text"
             inputMode="numeric"
@@ -215,16 +176,11 @@ export function ShieldEditor({ arguments: args }: { arguments?: Record<string, u
             placeholder="请输入展现次数"
             value={clickMax}
             onChange={(e) => setClickMax(e.target.value)}
-            style={bareInput}
+            className={tools.bareInput}
           />
         </label>
-        <div
-          style={{
-            display: 'flex',
-            padding: `${dp(60)} ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))`,
-          }}
-        >
-          <div style={{ flex: '1 1 0', height: 40 }}>
+        <div className={s.actions}>
+          <div className={s.button}>
             <ViltButton type="primary" onPressed={save}>
               保存
             </ViltButton>

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { read, useChanged } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 import { getPolicyElement } from './ShieldCard';
+import s from './ShieldList.module.css';
 import { Service } from './service';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
@@ -17,13 +16,6 @@ export function policiesOf(body: Json): Json[] {
   const list = body?.data?.clickFrequency;
   return Array.isArray(list) ? list : [];
 }
-
-const barButton = {
-  flex: '1 1 0',
-  height: dp(96),
-  border: 'none',
-  fontSize: dp(FontSizes.body),
-} as const;
 
 /** 访问策略屏蔽: the policy cards over a bar that creates a policy or opens the white list. */
 export function ShieldList() {
@@ -49,33 +41,22 @@ export function ShieldList() {
   useChanged(['shield'], getPolicy);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div
-        className="scroll-area"
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}
-      >
+    <div className={s.page}>
+      <div className={`scroll-area ${s.cards}`}>
         {failed && list.length === 0 ? <LoadFailed onRetry={getPolicy} /> : getPolicyElement(list, getPolicy)}
       </div>
-      <div
-        style={{
-          flex: '0 0 auto',
-          display: 'flex',
-          background: Colors.white,
-          borderTop: `1px solid ${Colors.divider}`,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <div className={s.bar}>
         <button
           type="button"
           onClick={() => void Utils.navPush(context, 'shieldeditor', { props: {}, callback: getPolicy })}
-          style={{ ...barButton, background: Colors.primary, color: Colors.white }}
+          className={`${s.barButton} ${s.create}`}
         >
           + 新增策略
         </button>
         <button
           type="button"
           onClick={() => void Utils.navPush(context, 'whiteIp')}
-          style={{ ...barButton, background: Colors.white, color: Colors.primary }}
+          className={`${s.barButton} ${s.whiteList}`}
         >
           设置不屏蔽
         </button>

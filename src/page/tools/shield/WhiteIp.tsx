@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import { read, readFailed, write } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../base/theme';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { LoadFailed } from '../../../components/LoadFailed';
-import { dp } from '../../../components/units';
 import { Hint, IpInputRow, ipsToSend, useIpRows } from './ip_rows';
 import { Service } from './service';
+import s from './WhiteIp.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -81,12 +80,9 @@ export function WhiteIp() {
 
   return (
     <TitledPage title="设置不屏蔽IP">
-      <div
-        className="scroll-area"
-        style={{ height: '100%', overflowY: 'auto', background: Colors.pageBackground }}
-      >
+      <div className={`scroll-area ${s.page}`}>
         {failed && !loaded && (
-          <div style={{ background: Colors.white }}>
+          <div className={s.failed}>
             <LoadFailed onRetry={getPolicy} />
           </div>
         )}
@@ -98,25 +94,12 @@ export function WhiteIp() {
             onRemove={() => rows.removeIp(row.key)}
           />
         ))}
-        <button
-          type="button"
-          onClick={() => rows.addNewIp('')}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: dp(96),
-            border: 'none',
-            borderBottom: `1px solid ${Colors.divider}`,
-            background: Colors.white,
-            color: Colors.primary,
-            fontSize: dp(FontSizes.body),
-          }}
-        >
+        <button type="button" onClick={() => rows.addNewIp('')} className={s.addRow}>
           新增一行
         </button>
         <Hint text={HINT} />
-        <div style={{ padding: `0 ${dp(30)} calc(${dp(40)} + env(safe-area-inset-bottom))` }}>
-          <div style={{ height: 40 }}>
+        <div className={s.actions}>
+          <div className={s.button}>
             <ViltButton type="primary" onPressed={loaded ? save : null}>
               保存
             </ViltButton>

@@ -2,10 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { useBusyAction } from '../../../../package/vilt_ui/tap_guard';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
-import { Colors, FontSizes } from '../../../base/theme';
-import { dp } from '../../../components/units';
-import { bareInput } from '../styles';
+import tools from '../tools.module.css';
 import { BAD_IP_MESSAGE, checkedAddresses, ipListText } from './ip';
+import s from './ip_rows.module.css';
 
 /** One editable address row: its key (never reused while the page lives) and its text. */
 export interface IpRow {
@@ -63,17 +62,6 @@ export function ipsToSend(context: ViltBuildContext, texts: readonly string[]): 
   return ipListText(list);
 }
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: dp(96),
-  padding: `0 ${dp(30)}`,
-  background: Colors.white,
-  borderBottom: `1px solid ${Colors.divider}`,
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-} as const;
-
 /** The delete control at the end of an address row; busy while the delete it sent is on the way. */
 export function DeleteButton({ onTap }: { onTap: () => unknown }) {
   const { run, busy } = useBusyAction(onTap);
@@ -83,17 +71,7 @@ export function DeleteButton({ onTap }: { onTap: () => unknown }) {
       onClick={() => run()}
       disabled={busy}
       aria-busy={busy || undefined}
-      style={{
-        opacity: busy ? 0.5 : 1,
-        flex: '0 0 auto',
-        marginLeft: dp(20),
-        padding: `${dp(8)} ${dp(16)}`,
-        border: `1px solid ${Colors.border}`,
-        borderRadius: dp(6),
-        background: Colors.white,
-        color: Colors.textSecondary,
-        fontSize: dp(FontSizes.small),
-      }}
+      className={s.delete}
     >
       删除
     </button>
@@ -111,9 +89,9 @@ export function IpInputRow({
   onRemove: () => void;
 }) {
   return (
-    <div style={rowStyle}>
-      <label style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <span style={{ flex: '0 0 auto' }}>IP地址：</span>
+    <div className={s.row}>
+      <label className={s.field}>
+        <span className={s.caption}>IP地址：</span>
         {/* A decimal pad has no "*"; the address keyboard has digits, "." and "*", and never
             capitalises or corrects. */}
         <input
@@ -126,7 +104,7 @@ export function IpInputRow({
           placeholder="请输入"
           value={row.text}
           onChange={(e) => onChange(e.target.value)}
-          style={bareInput}
+          className={tools.bareInput}
         />
       </label>
       <DeleteButton onTap={onRemove} />
@@ -145,8 +123,8 @@ export function SavedIpRow({
   onRemove?: () => unknown;
 }) {
   return (
-    <li style={{ ...rowStyle, listStyle: 'none' }}>
-      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+    <li className={`${s.row} ${s.saved}`}>
+      <span className={s.address}>
         {number}、IP地址：{address}
       </span>
       {onRemove && <DeleteButton onTap={onRemove} />}
@@ -156,17 +134,5 @@ export function SavedIpRow({
 
 /** A grey hint paragraph under the rows. */
 export function Hint({ text }: { text: string }) {
-  return (
-    <p
-      style={{
-        margin: 0,
-        padding: `${dp(24)} ${dp(30)}`,
-        color: Colors.textHint,
-        fontSize: dp(FontSizes.small),
-        lineHeight: 1.6,
-      }}
-    >
-      {text}
-    </p>
-  );
+  return <p className={s.hint}>{text}</p>;
 }
