@@ -305,6 +305,28 @@ test.describe('manual black list', () => {
     await expect(savedRows(page)).toHaveCount(3);
   });
 
+  test('a 删除 whose request is on its way is off and drawn faded, and comes back with the list', async ({
+    page,
+    sim,
+    fault,
+  }) => {
+    await openTool(page, sim, 'Dresk');
+    await page.getByRole('tab', { name: '手动IP屏蔽' }).click();
+    await expect(savedRows(page)).toHaveCount(3);
+    fault({ path: BLACK_DELETE, mode: 'delay', delayMs: 800, times: 1 });
+    const first = savedRows(page).nth(0).getByRole('button', { name: '删除' });
+    const other = savedRows(page).nth(1).getByRole('button', { name: '删除' });
+    await expect(first).toHaveCSS('opacity', '1');
+    await first.click();
+    await expect(first).toBeDisabled();
+    await expect(first).toHaveCSS('opacity', '0.5');
+    // Only the row being deleted waits.
+    await expect(other).toHaveCSS('opacity', '1');
+    await expect(savedRows(page)).toHaveCount(2);
+    await expect(savedRows(page).nth(0).getByRole('button', { name: '删除' })).toBeEnabled();
+    await expect(savedRows(page).nth(0).getByRole('button', { name: '删除' })).toHaveCSS('opacity', '1');
+  });
+
   test('a swipe changes the tab, and each tab loads again when it is shown', async ({
     page,
     sim,
