@@ -25,6 +25,7 @@ export function LineChartWidget({
     <ChartView
       option={option}
       label="趋势图"
+      // The chart view takes no class, only its style.
       style={{ position: 'absolute', left: 5, top: 5, right: 0, bottom: 0 }}
     />
   );
