@@ -1,6 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Utils } from '../../../util/Utils';
-import { emsAtMost, fitsOf } from './card';
+import { CARD, emsAtMost, fitsOf } from './card';
+
+/** The design units of one declaration of a rule of the cards' sheet: `calc(var(--px) * n)` → n. */
+function unitsOf(selector: string, property: string): number[] {
+  const css = readFileSync(join(__dirname, 'card.module.css'), 'utf8');
+  const start = css.indexOf(`${selector} {`);
+  const body = css.slice(start, css.indexOf('}', start));
+  const decl = new RegExp(`(?:^|[;{\\s])${property}:([^;]+);`).exec(body);
+  if (start < 0 || decl === null) throw new Error(`no ${property} in ${selector}`);
+  return [...decl[1].matchAll(/calc\(var\(--px\) \* ([\d.]+)\)/g)].map((m) => Number(m[1]));
+}
 
 describe('which texts of a card surely fit without their ellipsis clip', () => {
   // At 375 px a card's inside is 331 px: five value columns of 66.2 px at 14 px, and beside a
@@ -39,5 +51,19 @@ describe('which texts of a card surely fit without their ellipsis clip', () => {
     expect(emsAtMost('🌹')).toBeGreaterThan(emsAtMost('花'));
     // A per cent sign is wider than a digit in some fonts.
     expect(emsAtMost('0.5%')).toBeCloseTo(2.95);
+  });
+
+  // fitsOf reckons with the measures the sheet draws: if they part, a text that overflows is
+  // drawn without its ellipsis, or a fitting one is clipped.
+  it.each([
+    ['.card', 'margin', [CARD.margin, CARD.margin]],
+    ['.card', 'padding', [CARD.padding]],
+    ['.head', 'gap', [CARD.gap]],
+    ['.name', 'font-size', [CARD.nameSize]],
+    ['.figValue', 'font-size', [CARD.valueSize]],
+    [':global(.mg-pill)', 'padding', [4, CARD.pillPadding]],
+    [':global(.mg-pill)', 'font-size', [CARD.pillSize]],
+  ])('the sheet draws %s %s with the measures it reckons with', (selector, property, units) => {
+    expect(unitsOf(selector, property)).toEqual(units);
   });
 });

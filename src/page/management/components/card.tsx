@@ -3,10 +3,8 @@ import { ManagementApi } from '../../../api/ManagementApi';
 import { read } from '../../../api/outcome';
 import { useRequestScope } from '../../../api/scope';
 import { type JsonValue, numText } from '../../../base/json';
-import { Colors, Radii } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { SWITCH_WIDTH } from '../../../components/OnOffSwitch';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 import { type ShowKey, showKeysOf } from '../conf/showkeys';
 import { lookup, statusLabel, wmatchLabel } from '../conf/statusConf';
@@ -21,6 +19,7 @@ import {
   sevenDays,
   switchStatus,
 } from '../tool';
+import s from './card.module.css';
 
 /** Level text to type word; creatives have their own card. */
 export const typeMap: Readonly<Record<string, string>> = Object.freeze({
@@ -103,8 +102,11 @@ export function reread(
   );
 }
 
-/** The card's measures in design units, shared by its style sheet and `fitsOf`. */
-const CARD = Object.freeze({
+/**
+ * The card's measures in design units, as `card.module.css` draws them: `fitsOf` reckons with
+ * the same numbers.
+ */
+export const CARD = Object.freeze({
   margin: 20,
   padding: 24,
   gap: 16,
@@ -113,23 +115,6 @@ const CARD = Object.freeze({
   pillPadding: 14,
   pillSize: 22,
 });
-
-/**
- * The cards' look as classes: a long list creates many cards, and class names cost the browser
- * far less than the same styles written on every element. `mg-cut` is the ellipsis clip, given
- * only to a text that may not fit (see `fitsOf`).
- */
-const CARD_CSS = `
-.mg-card{margin:${dp(CARD.margin)} ${dp(CARD.margin)} 0;padding:${dp(CARD.padding)};background:${Colors.white};border-radius:${dp(Radii.card)}}
-.mg-head{display:flex;align-items:flex-start;gap:${dp(CARD.gap)}}
-.mg-name{flex:1;min-width:0;border:none;background:none;padding:0;text-align:left;font:inherit;font-weight:700;font-size:${dp(CARD.nameSize)};color:${Colors.text};white-space:nowrap;cursor:pointer}
-.mg-figs{display:grid;grid-auto-flow:column;grid-template-rows:auto auto;grid-auto-columns:minmax(0,1fr);align-items:end;margin-top:${dp(24)};text-align:center}
-.mg-fig{flex:1;min-width:0;text-align:center}
-.mg-fig-v{font-weight:700;font-size:${dp(CARD.valueSize)};color:${Colors.text};white-space:nowrap}
-.mg-cut{overflow:hidden;text-overflow:ellipsis}
-.mg-fig-l{font-size:${dp(22)};color:${Colors.textHint};margin-top:${dp(6)}}
-.mg-pill{flex-shrink:0;white-space:nowrap;padding:${dp(4)} ${dp(CARD.pillPadding)};border-radius:${dp(Radii.pill)};font-size:${dp(CARD.pillSize)};line-height:1.4}
-`;
 
 /**
  * A width in em that no font draws `text` wider than, bold included: a full em for a letter or a
@@ -174,19 +159,10 @@ export function fitsOf(
   };
 }
 
-/** The cards' style sheet; every card asks for it, the document holds it once. */
-export function CardStyles() {
-  return (
-    <style href="management-cards" precedence="default">
-      {CARD_CSS}
-    </style>
-  );
-}
-
 /** A figure in a row of its own making: the value over its label. */
 export function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <div className="mg-fig">
+    <div className={s.fig}>
       <FigureCells value={value} label={label} fits={false} />
     </div>
   );
@@ -199,8 +175,8 @@ export function Figure({ value, label }: { value: string; label: string }) {
 function FigureCells({ value, label, fits }: { value: string; label: string; fits: boolean }) {
   return (
     <>
-      <div className={fits ? 'mg-fig-v' : 'mg-fig-v mg-cut'}>{value}</div>
-      <div className="mg-fig-l">{label}</div>
+      <div className={fits ? s.figValue : `${s.figValue} ${s.cut}`}>{value}</div>
+      <div className={s.figLabel}>{label}</div>
     </>
   );
 }
@@ -218,12 +194,7 @@ function CardBoxView({ record, onTap, width }: CardBoxProps) {
   const scope = useRequestScope();
   const [shown, setShown] = useShownRecord(record);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return (
-      <div className="mg-card">
-        <CardStyles />
-        暂无数据
-      </div>
-    );
+    return <div className={s.card}>暂无数据</div>;
   const type = lookup(typeMap, shown.level) ?? 'plan';
   const name = nameOf(shown);
 
@@ -245,16 +216,15 @@ function CardBoxView({ record, onTap, width }: CardBoxProps) {
   const values = rows.map((row) => buildValue(row, shown));
   const fits = fitsOf(width, name, statusLabel(shown.level, shown.frontState), values);
   return (
-    <div className="mg-card">
-      <CardStyles />
-      <div className="mg-head">
-        <button type="button" onClick={_pushDetail} className={fits.name ? 'mg-name' : 'mg-name mg-cut'}>
+    <div className={s.card}>
+      <div className={s.head}>
+        <button type="button" onClick={_pushDetail} className={fits.name ? s.name : `${s.name} ${s.cut}`}>
           {name}
         </button>
         <StatusPill level={shown.level} code={shown.frontState} />
         <MaterialSwitch record={shown} onToggle={_changeStatus} label={name} />
       </div>
-      <div className="mg-figs">
+      <div className={s.figs}>
         {rows.map((row, i) => (
           <FigureCells
             key={row.key}

@@ -1,11 +1,8 @@
 import { memo, useMemo } from 'react';
 import { useRequestScope } from '../../../api/scope';
 import { numText } from '../../../base/json';
-import { Colors } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
-import { dp } from '../../../components/units';
 import {
-  clamp,
   contentText,
   decodeContent,
   isOn,
@@ -15,7 +12,9 @@ import {
   StatusPill,
   switchStatus,
 } from '../tool';
-import { CardStyles, Figure, reread, useShownRecord } from './card';
+import { Figure, reread, useShownRecord } from './card';
+import card from './card.module.css';
+import s from './idea_box.module.css';
 
 export interface IdeaBoxProps {
   record: MaterialRecord;
@@ -25,9 +24,6 @@ export interface IdeaBoxProps {
 /** What the title line reads when the content has no title (or cannot be read). */
 export const NO_TITLE = '无标题';
 
-const greyLines = (lines: number) =>
-  ({ marginTop: dp(8), fontSize: dp(24), color: Colors.textHint, ...clamp(lines) }) as const;
-
 /** A creative in a list: the ad's texts, its figures, its switch and status. */
 function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
   const context = useBuildContext();
@@ -36,12 +32,7 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
   // The content is decoded from the owner's record; a re-read after a switch keeps it.
   const content = useMemo(() => decodeContent(record), [record]);
   if (!isRecord(shown) || shown.id === undefined || shown.id === null)
-    return (
-      <div className="mg-card">
-        <CardStyles />
-        暂无数据
-      </div>
-    );
+    return <div className={card.card}>暂无数据</div>;
   const title = contentText(content, 'title');
 
   const _pushDetail = () => onTap(shown);
@@ -62,30 +53,27 @@ function IdeaBoxView({ record, onTap }: IdeaBoxProps) {
     shown[key] === undefined || shown[key] === null ? '-' : numText(shown, key);
 
   return (
-    <div className="mg-card">
-      <CardStyles />
-      {/* The title opens the creative's page, so it keeps a line's height even without a title. */}
+    <div className={card.card}>
       <button
         type="button"
         onClick={_pushDetail}
-        className="mg-name mg-cut"
-        style={{ display: 'block', width: '100%', color: title === '' ? Colors.textHint : undefined }}
+        className={`${card.name} ${card.cut} ${s.title}${title === '' ? ` ${s.untitled}` : ''}`}
       >
         {title === '' ? NO_TITLE : title}
       </button>
-      <div style={greyLines(2)}>{contentText(content, 'desc_text')}</div>
-      <div style={greyLines(2)}>{contentText(content, 'show_url')}</div>
-      <div style={{ height: 1, background: Colors.divider, margin: `${dp(20)} 0` }} />
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <div className={s.greyLines}>{contentText(content, 'desc_text')}</div>
+      <div className={s.greyLines}>{contentText(content, 'show_url')}</div>
+      <div className={s.rule} />
+      <div className={s.figures}>
         <Figure value={figure('showNum')} label="展现" />
         <Figure value={figure('clickNum')} label="点击" />
         <Figure value={figure('consume')} label="消费" />
-        <div style={{ flex: 1.6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+        <div className={s.status}>
+          <div className={s.statusRow}>
             <MaterialSwitch record={shown} onToggle={_changeStatus} label={title === '' ? NO_TITLE : title} />
             <StatusPill level={shown.level} code={shown.frontState} />
           </div>
-          <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>状态</div>
+          <div className={s.statusLabel}>状态</div>
         </div>
       </div>
     </div>

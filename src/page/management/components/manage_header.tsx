@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { Colors } from '../../../base/theme';
 import { BusySign } from '../../../components/Loading';
-import { dp } from '../../../components/units';
+import s from './manage_header.module.css';
 
 export interface ManageHeaderProps {
   onShowHead: (show: boolean, type: number) => void;
@@ -19,7 +18,7 @@ export interface ManageHeaderProps {
 
 function Arrow({ up }: { up: boolean }) {
   return (
-    <svg aria-hidden="true" width="10" height="6" viewBox="0 0 10 6" style={{ marginLeft: 4 }}>
+    <svg aria-hidden="true" width="10" height="6" viewBox="0 0 10 6" className={s.arrow}>
       <path d={up ? 'M1 5l4-4 4 4' : 'M1 1l4 4 4-4'} fill="none" stroke="currentColor" strokeWidth="1.5" />
     </svg>
   );
@@ -27,25 +26,12 @@ function Arrow({ up }: { up: boolean }) {
 
 function Magnifier() {
   return (
-    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginRight: 4 }}>
+    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" className={s.magnifier}>
       <circle cx="5" cy="5" r="4" fill="none" stroke="currentColor" strokeWidth="1.4" />
       <path d="M8 8l3 3" stroke="currentColor" strokeWidth="1.4" />
     </svg>
   );
 }
-
-const pill = {
-  display: 'flex',
-  alignItems: 'center',
-  border: 'none',
-  borderRadius: dp(100),
-  background: Colors.white,
-  color: Colors.textSecondary,
-  padding: `${dp(10)} ${dp(24)}`,
-  font: 'inherit',
-  fontSize: dp(24),
-  cursor: 'pointer',
-} as const;
 
 /** A list's header: status filter and sort order, each opening its drop-down, 搜索 and 批量修改. */
 export function ManageHeader({
@@ -83,17 +69,7 @@ export function ManageHeader({
         type="button"
         aria-expanded={lit}
         onClick={() => _showSel(t)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          border: 'none',
-          background: 'none',
-          padding: `${dp(10)} 0`,
-          font: 'inherit',
-          fontSize: dp(26),
-          color: lit ? Colors.primary : Colors.textSecondary,
-          cursor: 'pointer',
-        }}
+        className={lit ? `${s.label} ${s.lit}` : s.label}
       >
         {text}
         <Arrow up={lit} />
@@ -102,23 +78,14 @@ export function ManageHeader({
   };
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: dp(102),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        background: open ? Colors.white : Colors.pageBackground,
-      }}
-    >
+    <div className={open ? `${s.header} ${s.open}` : s.header}>
       {label(0, statusText)}
       {label(1, sortText)}
-      <button type="button" onClick={onSearch} aria-busy={waiting === 'search'} style={pill}>
+      <button type="button" onClick={onSearch} aria-busy={waiting === 'search'} className={s.pill}>
         {waiting === 'search' ? <BusySign /> : <Magnifier />}
         搜索
       </button>
-      <button type="button" onClick={onBatchModify} aria-busy={waiting === 'batch'} style={pill}>
+      <button type="button" onClick={onBatchModify} aria-busy={waiting === 'batch'} className={s.pill}>
         {waiting === 'batch' && <BusySign />}
         批量修改
       </button>

@@ -7,8 +7,8 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
+import s from './modify_model.module.css';
 
 /** The match modes the editors offer, in this order (7 is never offered). */
 export const list: readonly { value: number; label: string }[] = [
@@ -71,10 +71,10 @@ export function ModifyModel({ arguments: args }: { arguments?: Record<string, un
     <TitledPage title={typeof args?.title === 'string' ? args.title : ''}>
       <EditorBody>
         <MatchModeRows chosen={chosen} onSelect={_selectModel} />
-        <div style={{ height: 44, margin: `${dp(60)} ${dp(30)} 0` }}>
+        <div className={s.confirm}>
           <ViltButton onPressed={_submit}>确定</ViltButton>
         </div>
-        <div style={{ height: 44, margin: `${dp(24)} ${dp(30)} 0` }}>
+        <div className={s.cancel}>
           <ViltButton type="cancel" onPressed={close}>
             取消
           </ViltButton>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ViltField, ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes } from '../../../base/theme';
 import {
   EditorBody,
   EditorCard,
@@ -12,9 +11,9 @@ import {
 import { navigator, useBuildContext, useRouteId } from '../../../common/navigation';
 import { Validator } from '../../../common/validator';
 import { TitledPage } from '../../../common/views';
-import { dp } from '../../../components/units';
 import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
+import s from './modify_negword.module.css';
 
 // One text per list, kept for the process and refilled at every opening.
 export const _negWordCtrl = new ViltTextController();
@@ -129,7 +128,7 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
   return (
     <TitledPage title={typeof args?.title === 'string' ? args.title : ''}>
       <EditorBody>
-        <div role="tablist" style={{ display: 'flex', background: Colors.white }}>
+        <div role="tablist" className={s.tabs}>
           {tabs.map((tab, i) => (
             <button
               key={tab.title}
@@ -137,16 +136,7 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
               role="tab"
               aria-selected={i === shown}
               onClick={() => setShown(i)}
-              style={{
-                flex: 1,
-                height: dp(88),
-                border: 'none',
-                borderBottom: `2px solid ${i === shown ? Colors.switchOn : 'transparent'}`,
-                background: 'transparent',
-                fontFamily: 'inherit',
-                fontSize: dp(FontSizes.body),
-                color: i === shown ? Colors.switchOn : Colors.textHint,
-              }}
+              className={i === shown ? `${s.tab} ${s.shown}` : s.tab}
             >
               {tab.title}
             </button>
@@ -166,9 +156,13 @@ export function ModifyNegword({ arguments: args }: { arguments?: Record<string, 
             </div>
           ))}
         </EditorCard>
-        <p style={{ margin: `${dp(20)} ${dp(30)} 0`, fontSize: dp(FontSizes.small), lineHeight: 1.6 }}>
+        <p className={s.tips}>
           {tabs[shown].tips.map((tip) => (
-            <span key={tip.text} style={{ color: tip.color ?? Colors.textHint }}>
+            <span
+              key={tip.text}
+              className={s.tip}
+              style={tip.color === undefined ? undefined : { color: tip.color }}
+            >
               {tip.text}
             </span>
           ))}

@@ -1,9 +1,8 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
-import { Colors } from '../../../base/theme';
 import {
   EditorBody,
   EditorConfirmButton,
@@ -11,8 +10,8 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
+import s from './modify_period.module.css';
 
 /** The hour labels, the grid's rows. */
 export const times: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h));
@@ -122,29 +121,7 @@ export function _changeTime(map: PeriodMap, time: string, key: 0 | 1 | 2): Perio
   return next;
 }
 
-const cellBase: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  height: dp(56),
-  padding: 0,
-  borderRadius: 4,
-  fontFamily: 'inherit',
-  fontSize: dp(22),
-};
-
-function cellStyle(on: boolean): CSSProperties {
-  return on
-    ? { ...cellBase, border: `1px solid ${Colors.primary}`, background: Colors.primary, color: Colors.white }
-    : { ...cellBase, border: `1px solid ${Colors.border}`, background: Colors.white, color: Colors.textHint };
-}
-
-const grid: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: `${dp(56)} repeat(7, 1fr)`,
-  columnGap: dp(8),
-  alignItems: 'center',
-  padding: `${dp(6)} 0`,
-};
+const cellClass = (on: boolean) => (on ? `${s.cell} ${s.on}` : s.cell);
 
 export interface ModifyPeriodProps {
   period: string;
@@ -172,15 +149,8 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
   return (
     <TitledPage title="修改时段">
       <EditorBody>
-        <div
-          style={{
-            margin: `${dp(20)} ${dp(20)} 0`,
-            padding: dp(16),
-            background: Colors.white,
-            borderRadius: 8,
-          }}
-        >
-          <div style={grid}>
+        <div className={s.board}>
+          <div className={s.row}>
             <span />
             {weekList.map((d) => (
               <button
@@ -188,7 +158,7 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
                 type="button"
                 aria-pressed={periodMap.get(d)?.get('all') === true}
                 onClick={() => setPeriodMap((m) => _select(m, d, 'all'))}
-                style={cellStyle(periodMap.get(d)?.get('all') === true)}
+                className={cellClass(periodMap.get(d)?.get('all') === true)}
               >
                 周{d}
               </button>
@@ -197,7 +167,7 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
           {times.map((t) => {
             const state = _showCheck(t, periodMap);
             return (
-              <div key={t} style={grid}>
+              <div key={t} className={s.row}>
                 <ViltCheckBox
                   size={18}
                   outside={0}
@@ -215,7 +185,7 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
                       aria-label={`周${d} ${t}点`}
                       aria-pressed={on}
                       onClick={() => setPeriodMap((m) => _select(m, d, t))}
-                      style={cellStyle(on)}
+                      className={cellClass(on)}
                     >
                       {t}
                     </button>

@@ -5,7 +5,7 @@ import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
-import { Colors, FontSizes, Radii } from '../../../base/theme';
+import { Colors } from '../../../base/theme';
 import {
   EditorBody,
   EditorConfirmButton,
@@ -14,11 +14,11 @@ import {
 } from '../../../common/components/edit_account_budget/editor_parts';
 import { navigator, useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
-import { dp } from '../../../components/units';
 import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { regionChina } from '../../../util/region';
 import { Utils } from '../../../util/Utils';
+import s from './modify_region.module.css';
 
 /** Every province-level region, in tree order until the first editor sorts it (the list is shared). */
 export const allRegion: string[] = [
@@ -142,38 +142,10 @@ const TIP =
 
 function TipDialog({ route }: { route: ViltRouteHandle }) {
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label="提示"
-      style={{ width: 300, background: Colors.white, borderRadius: 12, overflow: 'hidden' }}
-    >
-      <div style={{ padding: '20px 20px 0', fontSize: 17, fontWeight: 500, textAlign: 'center' }}>提示</div>
-      <p
-        style={{
-          margin: 0,
-          padding: '12px 20px 20px',
-          fontSize: 14,
-          lineHeight: 1.6,
-          color: Colors.textSecondary,
-        }}
-      >
-        {TIP}
-      </p>
-      <button
-        type="button"
-        onClick={() => route.close()}
-        style={{
-          width: '100%',
-          height: 48,
-          border: 'none',
-          borderTop: `1px solid ${Colors.divider}`,
-          background: Colors.white,
-          color: Colors.switchOn,
-          fontSize: 16,
-          fontFamily: 'inherit',
-        }}
-      >
+    <div role="alertdialog" aria-modal="true" aria-label="提示" className={s.tip}>
+      <div className={s.tipTitle}>提示</div>
+      <p className={s.tipText}>{TIP}</p>
+      <button type="button" onClick={() => route.close()} className={s.tipButton}>
         确定
       </button>
     </div>
@@ -190,21 +162,8 @@ function RegionPicker({
   onChange: (tree: readonly ViltCascaderNode[]) => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择地域"
-      style={{
-        width: Utils.px(730),
-        height: `min(${dp(1000)}, 90vh)`,
-        background: Colors.white,
-        borderRadius: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div role="dialog" aria-modal="true" aria-label="选择地域" className={s.picker}>
+      <div className={s.pickerTree}>
         <ViltCascaderCheckbox
           tree={regionChina().children}
           defaultValue={defaultIds}
@@ -213,10 +172,10 @@ function RegionPicker({
           width={Utils.px(730)}
         />
       </div>
-      <div style={{ height: 1, background: Colors.divider }} />
+      <div className={s.pickerRule} />
       {/* The button's own 44 px inside the foot's padding, the tree taking what is left. */}
-      <div style={{ flexShrink: 0, padding: `${dp(20)} ${dp(30)}` }}>
-        <div style={{ height: 44 }}>
+      <div className={s.pickerFoot}>
+        <div className={s.pickerButton}>
           <ViltButton onPressed={() => route.close()}>确定</ViltButton>
         </div>
       </div>
@@ -238,7 +197,7 @@ function Radio({
   arrow?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(96) }}>
+    <div className={s.radio}>
       {/* biome-ignore lint/a11y/useSemanticElements: the ring is drawn by us; the label beside it has its own tap */}
       <button
         type="button"
@@ -248,7 +207,7 @@ function Radio({
         onClick={() => {
           if (!selected) onSelect();
         }}
-        style={{ border: 'none', background: 'transparent', padding: `0 ${dp(16)} 0 0`, display: 'flex' }}
+        className={s.ring}
       >
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <circle
@@ -263,18 +222,14 @@ function Radio({
         </svg>
       </button>
       {onLabel ? (
-        <button
-          type="button"
-          onClick={onLabel}
-          style={{ ...textButton, flex: 1, display: 'flex', alignItems: 'center', textAlign: 'left' }}
-        >
-          <span style={{ flex: 1 }}>{label}</span>
+        <button type="button" onClick={onLabel} className={s.labelButton} style={textButton}>
+          <span className={s.grow}>{label}</span>
         </button>
       ) : (
-        <span style={{ flex: 1, fontSize: dp(FontSizes.body), color: Colors.text }}>{label}</span>
+        <span className={s.label}>{label}</span>
       )}
       {arrow && (
-        <span aria-hidden="true" style={{ color: Colors.textHint, fontSize: 18 }}>
+        <span aria-hidden="true" className={s.chevron}>
           ›
         </span>
       )}
@@ -283,34 +238,8 @@ function Radio({
 }
 
 function RegionBox({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        background: '#F2F3F7',
-        borderRadius: 4,
-        padding: dp(16),
-        marginBottom: dp(16),
-        color: Colors.textSecondary,
-        fontSize: dp(FontSizes.small),
-        lineHeight: 1.5,
-        display: '-webkit-box',
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={s.regionBox}>{children}</div>;
 }
-
-const card = {
-  margin: `${dp(20)} ${dp(24)} 0`,
-  padding: `${dp(10)} ${dp(30)}`,
-  background: Colors.white,
-  borderRadius: dp(Radii.card),
-} as const;
 
 /** The promotion regions of the account (level 1) or of one plan. It stays open after saving. */
 export function ModifyRegoin(props: ModifyRegoinProps) {
@@ -379,7 +308,7 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
   return (
     <TitledPage title="修改地域">
       <EditorBody>
-        <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
+        <div className={`${s.card} ${s.intent}`}>
           <ViltCheckBox
             size={Utils.px(36)}
             fontSize={Utils.px(32)}
@@ -387,18 +316,7 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
             label="启用搜索意图定位"
             onChange={() => change({ intentLocate: !intentLocate })}
           />
-          <button
-            type="button"
-            aria-label="搜索意图定位说明"
-            onClick={_showTip}
-            style={{
-              marginLeft: dp(12),
-              border: 'none',
-              background: 'transparent',
-              padding: 4,
-              display: 'flex',
-            }}
-          >
+          <button type="button" aria-label="搜索意图定位说明" onClick={_showTip} className={s.tipOpener}>
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="none" stroke={Colors.textHint} strokeWidth="1.8" />
               <path
@@ -412,7 +330,7 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
             </svg>
           </button>
         </div>
-        <div role="radiogroup" aria-label="推广地域" style={card}>
+        <div role="radiogroup" aria-label="推广地域" className={s.card}>
           {level !== 1 && (
             <>
               <Radio
@@ -437,9 +355,7 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
           />
           {customRegion && <RegionBox>{regionList.join(';')}</RegionBox>}
         </div>
-        <p style={{ margin: `${dp(20)} ${dp(30)} 0`, color: Colors.textHint, fontSize: dp(FontSizes.small) }}>
-          当网民的GPS或IP数据与推广地域匹配时可以看到推广，优先匹配GPS数据
-        </p>
+        <p className={s.note}>当网民的GPS或IP数据与推广地域匹配时可以看到推广，优先匹配GPS数据</p>
         <EditorConfirmButton onPressed={_submit} />
       </EditorBody>
     </TitledPage>

@@ -1,4 +1,5 @@
 import { Colors } from '../../../base/theme';
+import s from './qiv_checkbox.module.css';
 
 /** A round check box: a filled check circle when on, an empty grey ring otherwise. */
 export function QivCheckbox({ value, onTap, label }: { value: boolean; onTap: () => void; label: string }) {
@@ -10,17 +11,7 @@ export function QivCheckbox({ value, onTap, label }: { value: boolean; onTap: ()
       aria-checked={value}
       aria-label={label}
       onClick={onTap}
-      style={{
-        flex: 'none',
-        width: 44,
-        height: 44,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={s.box}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         {value ? (

@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../../package/vilt_ui/refresh';
 import { Utils } from '../../../util/Utils';
+import s from './scroll_views.module.css';
 
 export interface ScrollViewsProps {
   /** Loads that page and appends it; resolves false when nothing was loaded. */
@@ -106,10 +107,14 @@ export function ScrollViews({
   const band = Math.max(headerHeight, Utils.px(headerHeight));
   const pre: ReactNode[] = [];
   if (topBar !== undefined && topBar !== null) {
-    pre.push(<div style={{ width: Utils.width(710), margin: '0 auto' }}>{topBar}</div>);
+    pre.push(
+      <div className={s.topBar} style={{ width: Utils.width(710) }}>
+        {topBar}
+      </div>,
+    );
   }
   pre.push(
-    <div ref={bandRef} style={{ position: 'sticky', top: 0, zIndex: 2, height: band, overflow: 'hidden' }}>
+    <div ref={bandRef} className={s.band} style={{ height: band }}>
       {header}
     </div>,
   );
@@ -121,9 +126,7 @@ export function ScrollViews({
       preAdapter={pre}
       sliverList={scroll}
       sufAdapter={
-        list !== undefined && list !== null && list.length < 3 ? (
-          <div style={{ height: Utils.px(310) }} />
-        ) : null
+        list !== undefined && list !== null && list.length < 3 ? <div className={s.spacer} /> : null
       }
     />
   );

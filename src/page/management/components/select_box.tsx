@@ -1,5 +1,4 @@
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
+import s from './select_box.module.css';
 
 export interface FilterOption {
   readonly id: number;
@@ -61,7 +60,7 @@ export interface SelectBoxProps {
 export function SelectBox({ level, type, value, onSelect }: SelectBoxProps) {
   const options: readonly SelectOption[] = type === 0 ? (filters[level] ?? []) : orders;
   return (
-    <div role="listbox" aria-label={type === 0 ? '状态' : '排序'} style={{ background: Colors.white }}>
+    <div role="listbox" aria-label={type === 0 ? '状态' : '排序'} className={s.box}>
       {options.map((option) => {
         const chosen = option.id === value;
         return (
@@ -71,25 +70,11 @@ export function SelectBox({ level, type, value, onSelect }: SelectBoxProps) {
             role="option"
             aria-selected={chosen}
             onClick={() => onSelect(option)}
-            style={{
-              display: 'flex',
-              width: '100%',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              height: dp(88),
-              padding: `0 ${dp(32)}`,
-              border: 'none',
-              borderBottom: `1px solid ${Colors.divider}`,
-              background: 'none',
-              font: 'inherit',
-              fontSize: dp(28),
-              color: chosen ? Colors.primary : Colors.text,
-              cursor: 'pointer',
-            }}
+            className={chosen ? `${s.option} ${s.chosen}` : s.option}
           >
             <span>{option.name}</span>
             {chosen && (
-              <span aria-hidden="true" style={{ fontSize: dp(30) }}>
+              <span aria-hidden="true" className={s.tick}>
                 ✓
               </span>
             )}
