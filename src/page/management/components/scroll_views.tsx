@@ -114,7 +114,9 @@ export function ScrollViews({
     );
   }
   pre.push(
-    <div ref={bandRef} className={s.band} style={{ height: band }}>
+    // The band keeps its whole look inline: given by a class, WebKit draws the pinned header's
+    // contents a fraction of a pixel off.
+    <div ref={bandRef} style={{ position: 'sticky', top: 0, zIndex: 2, height: band, overflow: 'hidden' }}>
       {header}
     </div>,
   );
