@@ -182,7 +182,7 @@ test.describe("a card's texts", () => {
     const name = page.getByRole('button', { name: String(plan.planName), exact: true });
     await expect(plans.locator(name)).toBeVisible();
     // Every name and value of the page's cards: whether its text is wider than its box, and cut.
-    const texts = await plans.locator('.mg-name, .mg-fig-v').evaluateAll((cells) =>
+    const texts = await plans.locator('[class*="_name_"], [class*="_figValue_"]').evaluateAll((cells) =>
       cells.map((e) => {
         const r = document.createRange();
         r.selectNodeContents(e);
