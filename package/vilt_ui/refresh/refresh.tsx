@@ -170,7 +170,25 @@ export function ViltRefresh({
   );
 
   return (
-    <div ref={scrollerRef} {...{ [SCROLL_VIEW_ATTR]: '' }} className={s.scroller} style={style}>
+    // The scroll view keeps its looks on the element, the page's `style` over them: moved to a
+    // class, a pull that came right after a fling back to the top now and then failed to refresh
+    // in the browser tests, and nothing else about the view was found to differ.
+    <div
+      ref={scrollerRef}
+      {...{ [SCROLL_VIEW_ATTR]: '' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        flex: '1 1 0%',
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        overflowAnchor: 'none',
+        WebkitOverflowScrolling: 'touch',
+        ...style,
+      }}
+    >
       <div ref={headerRef} className={s.headerSegment}>
         {onRefresh ? <SliveHeader engine={engine} /> : null}
       </div>
