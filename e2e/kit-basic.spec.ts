@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { FINGER_X, Finger, takesTaps } from './touch';
 
 function rgb(hex: string): string {
   const n = Number.parseInt(hex, 16);
@@ -39,6 +40,8 @@ test.describe('toast', () => {
     await page.getByRole('button', { name: '成功提示' }).tap();
     const card = page.getByRole('status').filter({ hasText: '修改成功' });
     await expect(card).toBeVisible();
+    await expect(card).toHaveCSS('background-color', rgb('444444'));
+    await expect(card).toHaveCSS('color', rgb('ffffff'));
     await expect(card).toBeHidden({ timeout: 6000 });
   });
 
@@ -55,6 +58,7 @@ test.describe('toast', () => {
     expect(Math.abs(icon.x + icon.width / 2 - 375 / 2)).toBeLessThan(1);
     await page.clock.runFor(2360);
     await page.getByRole('button', { name: '长文本卡片' }).tap();
+    await expect(page.getByRole('status')).toHaveCSS('background-color', rgb('444444'));
     const plain = await box(page.getByRole('status'));
     expect(plain.height).toBeGreaterThan(280);
     expect(plain.width).toBeLessThanOrEqual(375 - 48);
@@ -119,6 +123,24 @@ test.describe('confirm dialog', () => {
     await expect(dialog).toBeHidden();
     await expect(page.getByText('尚未回答')).toBeVisible();
   });
+
+  test('shows a pressed button in the pressed colour until the finger lifts', async ({
+    page,
+    openPlayground,
+  }) => {
+    await openPlayground('dialog');
+    await page.getByRole('button', { name: '修改出价' }).tap();
+    const cancel = page.getByRole('alertdialog').getByRole('button', { name: '取消' });
+    const at = await box(cancel);
+    expect(at.x < FINGER_X && FINGER_X < at.x + at.width).toBe(true);
+    await expect(cancel).toHaveCSS('background-color', rgb('ffffff'));
+    await takesTaps(page);
+    const finger = await Finger.on(page);
+    await finger.down(at.y + at.height / 2);
+    await expect(cancel).toHaveCSS('background-color', rgb('e6e6e6'));
+    await finger.up();
+    await expect(page.getByText('已取消：确定修改出价?')).toBeVisible();
+  });
 });
 
 test.describe('button', () => {
@@ -159,8 +181,12 @@ test.describe('button', () => {
     const inRow = await box(page.getByRole('button', { name: '主要', exact: true }));
     expect(inRow.width).toBeLessThan(150);
     expect(inRow.height).toBeGreaterThanOrEqual(36);
-    const gradient = await box(page.getByRole('button', { name: '渐变', exact: true }));
+    const onGradient = page.getByRole('button', { name: '渐变', exact: true });
+    const gradient = await box(onGradient);
     expect(gradient.height).toBe(36);
+    // The shadow is the surface's, under the button that only shows the press.
+    await expect(onGradient.locator('..')).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.12) 0px 15px 15px 1px');
+    await expect(onGradient).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 });
 
@@ -194,6 +220,8 @@ test.describe('check box and labelled field', () => {
     const hint = '请填写手机收到的6位短信验证码';
     const input = page.getByRole('textbox', { name: hint });
     await expect(page.getByText(hint)).toBeVisible();
+    await expect(page.getByText(hint)).toHaveCSS('color', rgb('999999'));
+    await expect(input).toHaveCSS('background-color', rgb('f5f5f5'));
     await input.tap();
     await page.keyboard.type('123456');
     await expect(page.getByText('已输入：123456')).toBeVisible();

@@ -75,6 +75,7 @@ test.describe('drop-down filter bar', () => {
     await expect(page.locator('.vilt-overlay').getByRole('listbox')).toHaveCount(1);
     await expect(tab).toHaveAttribute('aria-expanded', 'true');
     await settled(list, 190);
+    expect((await box(list.getByRole('option', { name: '有效' }))).height).toBe(47.5);
     const bar = await box(tab);
     // The panel slides into place: wait for where it comes to rest.
     await expect.poll(async () => Math.round((await box(list)).y)).toBe(Math.round(bar.y + bar.height));

@@ -125,7 +125,8 @@ describe('ViltButton, outlined', () => {
 describe('ViltButton, gradient', () => {
   const gradient = 'linear-gradient(90deg, rgb(91, 140, 255), rgb(59, 91, 255))';
 
-  it('draws the gradient with its radius and shadow, 36 high, whatever plain and type say', () => {
+  // Its shadow and its height of 36 are the stylesheet's: the browser tests look at them.
+  it('draws the gradient with its radius, whatever plain and type say', () => {
     const onPressed = vi.fn();
     render(
       <ViltButton gradient={gradient} plain type="error" color={0xffff0000} radius={22} onPressed={onPressed}>
@@ -136,8 +137,7 @@ describe('ViltButton, gradient', () => {
     const surface = button.parentElement as HTMLElement;
     expect(surface.style.background).toBe(gradient);
     expect(surface.style.borderRadius).toBe('22px');
-    expect(surface.style.boxShadow).toBe('0 15px 15px 1px rgba(0, 0, 0, 0.12)');
-    expect(button.style.height).toBe('36px');
+    expect(button.style.background).toBe('');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import s from './button.module.css';
 import { cssColor, type ViltColor } from './icons';
 import { BusyRing, useBusyAction } from './tap_guard';
 
@@ -124,29 +125,6 @@ function themeKey(type: string | undefined): ViltButtonType {
   return type === 'error' || type === 'warning' || type === 'cancel' ? type : 'primary';
 }
 
-// Like a button under its parent's size: it fills a box the page sized for it (the frame is
-// block-level and as high as that box) and keeps its own size, at least 88 x 36, in a row.
-const FRAME: CSSProperties = { display: 'flex', height: '100%' };
-
-const BASE: CSSProperties = {
-  boxSizing: 'border-box',
-  minHeight: 36,
-  minWidth: 88,
-  flex: '1 1 auto',
-  padding: '0 16px',
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 14,
-  fontWeight: 500,
-  fontFamily: 'inherit',
-  lineHeight: 1.2,
-  outline: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  transition: 'background-color 150ms, box-shadow 150ms',
-};
-
 /** The kit's push button: filled, outlined (`plain`) or on a gradient. It keeps no state of the page's. */
 export function ViltButton({
   child,
@@ -186,28 +164,11 @@ export function ViltButton({
 
   if (gradient) {
     return (
-      <div
-        style={{
-          borderRadius: radius,
-          background: gradient,
-          boxShadow: '0 15px 15px 1px rgba(0, 0, 0, 0.12)',
-        }}
-      >
+      <div className={s.gradient} style={{ borderRadius: radius, background: gradient }}>
         <button
           {...press}
-          style={{
-            ...BASE,
-            minWidth: 0,
-            minHeight: 0,
-            padding: 0,
-            width: '100%',
-            height: 36,
-            border: 'none',
-            borderRadius: radius,
-            background: down ? 'rgba(255, 255, 255, 0.15)' : 'transparent',
-            color: 'inherit',
-            cursor: enabled ? 'pointer' : 'default',
-          }}
+          className={`${s.button} ${s.onGradient}${down ? ` ${s.down}` : ''}`}
+          style={{ borderRadius: radius }}
         >
           {label}
         </button>
@@ -215,10 +176,11 @@ export function ViltButton({
     );
   }
 
-  // The outlined and the filled button: the same frame and button, only their look differs.
-  const framed = (look: CSSProperties) => (
-    <div style={FRAME}>
-      <button {...press} style={{ ...BASE, ...look, cursor: enabled ? 'pointer' : 'default' }}>
+  // The outlined and the filled button: the same frame and button; their colours come from the
+  // theme tables and the props, so they are set here.
+  const framed = (form: string, look: CSSProperties) => (
+    <div className={s.frame}>
+      <button {...press} className={`${s.button} ${form}${down ? ` ${s.down}` : ''}`} style={look}>
         {label}
       </button>
     </div>
@@ -237,7 +199,7 @@ export function ViltButton({
       : t.disabledTextColor !== undefined
         ? cssColor(t.disabledTextColor)
         : DEFAULT_DISABLED_TEXT;
-    return framed({
+    return framed('', {
       border: `1px solid ${border}`,
       borderRadius: radius,
       background: down ? OUTLINE_PRESSED : 'transparent',
@@ -251,16 +213,10 @@ export function ViltButton({
       ? cssColor(t.highlightColor)
       : cssColor(color ?? t.color)
     : cssColor(t.disabledColor);
-  return framed({
-    border: 'none',
+  return framed(s.filled, {
     borderRadius: radius,
     background: fill,
     // Text keeps its colour when disabled.
     color: cssColor(textColor ?? t.textColor),
-    boxShadow: !enabled
-      ? 'none'
-      : down
-        ? '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)'
-        : '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
   });
 }

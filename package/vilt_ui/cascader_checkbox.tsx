@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import s from './cascader_checkbox.module.css';
 import {
   changeRow,
   changeState,
@@ -10,7 +11,6 @@ import {
   type ViltCascaderPath,
 } from './cascader_tree';
 import { ViltCheckBox } from './checkbox';
-import { cssColor } from './icons';
 
 export type { ViltCascaderInput, ViltCascaderNode, ViltCheckState } from './cascader_tree';
 
@@ -29,9 +29,6 @@ export interface ViltCascaderCheckboxProps {
 
 const DEFAULT_WIDTH = 390;
 const BOX_SIZE = 22;
-const ACTIVE_BG = 0xfff6f6f6;
-const BORDER = 0xfff3f3f3;
-const NAME_COLOR = 0xff333333;
 
 interface State {
   tree: readonly ViltCascaderNode[];
@@ -49,20 +46,9 @@ interface RowProps {
 function Row({ node, highlighted, onRow, onBox }: RowProps) {
   const name = node.name ?? '';
   return (
-    <div
-      onClick={() => onRow(node)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: '12px 8px',
-        display: 'flex',
-        alignItems: 'center',
-        background: highlighted ? cssColor(ACTIVE_BG) : '#fff',
-        cursor: 'pointer',
-      }}
-    >
+    <div onClick={() => onRow(node)} className={highlighted ? `${s.row} ${s.highlighted}` : s.row}>
       {/* The box takes its own taps, even when disabled, so they never open the row. */}
-      <div onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+      <div onClick={(e) => e.stopPropagation()} className={s.boxCell}>
         <ViltCheckBox
           size={BOX_SIZE}
           outside={8}
@@ -73,26 +59,7 @@ function Row({ node, highlighted, onRow, onBox }: RowProps) {
           onChange={() => onBox(node)}
         />
       </div>
-      <button
-        type="button"
-        aria-current={highlighted || undefined}
-        style={{
-          marginLeft: 10,
-          flex: '1 1 0',
-          minWidth: 0,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          textAlign: 'left',
-          fontSize: BOX_SIZE * 0.7,
-          color: cssColor(NAME_COLOR),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" aria-current={highlighted || undefined} className={s.name}>
         {name}
       </button>
     </div>
@@ -140,7 +107,7 @@ export function ViltCascaderCheckbox({
   const columnWidth = state.width / 3;
   const columns = getColumns(state.tree, state.path);
   return (
-    <div style={{ width: state.width, height: '100%', background: '#fff', display: 'flex' }}>
+    <div className={s.tree} style={{ width: state.width }}>
       {columns.map((list, k) => {
         const last = k === columns.length - 1;
         return (
@@ -148,15 +115,8 @@ export function ViltCascaderCheckbox({
             // biome-ignore lint/suspicious/noArrayIndexKey: a column is its level
             key={k}
             aria-label={`第${k + 1}级`}
-            style={{
-              width: columnWidth,
-              flex: 'none',
-              boxSizing: 'border-box',
-              height: '100%',
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
-              borderRight: `1px solid ${last ? '#fff' : cssColor(BORDER)}`,
-            }}
+            className={last ? `${s.column} ${s.lastColumn}` : s.column}
+            style={{ width: columnWidth }}
           >
             {list.map((node, i) => (
               <Row

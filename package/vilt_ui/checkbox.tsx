@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import s from './checkbox.module.css';
 import { cssColor, ViltIcon, ViltuiIcons } from './icons';
 
 const ACTIVE = 0xff4362e7;
@@ -64,48 +65,26 @@ export function ViltCheckBox({
       tabIndex={enabled ? 0 : -1}
       onClick={tap}
       onKeyDown={onKeyDown}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        padding: `${outside}px 0`,
-        background: 'transparent',
-        cursor: enabled ? 'pointer' : 'default',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
-      }}
+      className={enabled ? `${s.row} ${s.enabled}` : s.row}
+      style={{ padding: `${outside}px 0` }}
     >
-      <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <div className={s.square} style={{ width: size, height: size }}>
+        {/* The state's colours stay here, with the tick's: one table gives them all. */}
         <div
           data-part="box"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            background: cssColor(c.fill),
-            border: `1px solid ${cssColor(c.border)}`,
-            borderRadius: 3,
-          }}
+          className={s.box}
+          style={{ background: cssColor(c.fill), border: `1px solid ${cssColor(c.border)}` }}
         />
         {value && (
-          <div
-            data-part="tick"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div data-part="tick" className={s.tick}>
             <ViltIcon codePoint={ViltuiIcons.tick} size={size * 0.45} color={c.mark} />
           </div>
         )}
         {!value && indeterminate && (
           <div
             data-part="bar"
+            className={s.bar}
             style={{
-              position: 'absolute',
               left: size * 0.2,
               top: (size - size / 12) / 2,
               width: size * 0.6,
@@ -116,7 +95,7 @@ export function ViltCheckBox({
         )}
       </div>
       {hasLabel && (
-        <span style={{ marginLeft: 10, paddingBottom: 1.5, color: cssColor(0xff333333), fontSize }}>
+        <span className={s.label} style={{ fontSize }}>
           {label}
         </span>
       )}

@@ -239,14 +239,4 @@ describe('ViltDialog.confirm', () => {
     expect(reported).toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
-
-  it('shows a pressed button in the pressed colour until the finger lifts', () => {
-    setup();
-    const ok = screen.getByRole('button', { name: '确定' });
-    expect(ok.style.background).toBe('rgb(255, 255, 255)');
-    fireEvent.pointerDown(ok);
-    expect(ok.style.background).toBe('rgb(230, 230, 230)');
-    fireEvent.pointerUp(ok);
-    expect(ok.style.background).toBe('rgb(255, 255, 255)');
-  });
 });

@@ -1,11 +1,9 @@
-import { type CSSProperties, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ViltBuildContext } from './context';
+import s from './dialog.module.css';
 import { cssColor, type ViltColor } from './icons';
 
-const RADIUS = 12;
 const CANCEL_TEXT_COLOR = 0xff333333;
-/** The room a dialog may take: the screen less a margin and the safe areas above and below. */
-const FIT_HEIGHT = 'calc(100vh - 48px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))';
 
 export interface ConfirmProps {
   /** The question. */
@@ -30,26 +28,11 @@ function BarButton({
 }) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
-  const style: CSSProperties = {
-    flex: 1,
-    height: '100%',
-    border: 'none',
-    margin: 0,
-    padding: 0,
-    background: cssColor(pressed ? 0xffe6e6e6 : 0xffffffff),
-    color: cssColor(color),
-    fontSize: 16,
-    fontFamily: 'inherit',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 'none',
-    borderBottomLeftRadius: corner === 'left' ? RADIUS : 0,
-    borderBottomRightRadius: corner === 'right' ? RADIUS : 0,
-  };
   return (
     <button
       type="button"
-      style={style}
+      className={`${s.barButton} ${corner === 'left' ? s.left : s.right}${pressed ? ` ${s.pressed}` : ''}`}
+      style={{ color: cssColor(color) }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
@@ -65,53 +48,13 @@ function BarButton({
 export function Confirm({ message, confirmTextColor, onConfirm, onCancel }: ConfirmProps) {
   const messageId = useId();
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={messageId}
-      style={{
-        width: 286,
-        maxWidth: '100vw',
-        // Never taller than the screen: a long message scrolls inside and the buttons stay in view.
-        maxHeight: FIT_HEIGHT,
-        background: cssColor(0xffffffff),
-        borderRadius: RADIUS,
-        paddingTop: 10,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div
-        id={messageId}
-        style={{
-          color: cssColor(0xff646566),
-          fontSize: 15,
-          lineHeight: 1.5,
-          textAlign: 'center',
-          padding: '18px 24px 24px 24px',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          flex: '0 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-        }}
-      >
+    <div role="alertdialog" aria-modal="true" aria-labelledby={messageId} className={s.card}>
+      <div id={messageId} className={s.message}>
         {message}
       </div>
-      <div
-        style={{
-          height: 50,
-          flex: 'none',
-          display: 'flex',
-          borderTop: `0.8px solid ${cssColor(0xffebedf4)}`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={s.bar}>
         <BarButton text="取消" color={CANCEL_TEXT_COLOR} corner="left" onTap={() => onCancel?.()} />
-        <div aria-hidden="true" style={{ width: 1, background: cssColor(0xffe6e6e6) }} />
+        <div aria-hidden="true" className={s.divider} />
         <BarButton text="确定" color={confirmTextColor} corner="right" onTap={() => onConfirm?.()} />
       </div>
     </div>

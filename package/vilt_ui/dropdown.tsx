@@ -9,10 +9,10 @@ import {
   useState,
 } from 'react';
 import { useViltContext, type ViltBuildContext, ViltContext, type ViltOverlayEntry } from './context';
+import s from './dropdown.module.css';
 import {
   DEFAULT_MAX_HEIGHT,
   NAV_HEIGHT,
-  OPTION_HEIGHT,
   optionListHeight,
   type PanelPlacement,
   placePanel,
@@ -67,13 +67,11 @@ export interface ViltDropDownProps {
   onChange?: (key: ViltDropDownKey, option: ViltDropDownOption) => void;
 }
 
-const FONT_SIZE = 14;
 const ARROW_SIZE = 18;
 const TICK_SIZE = 16;
 const TITLE_COLOR = 0xff333333;
 const ARROW_COLOR = 0xff999999;
 const DISABLED_COLOR = 0xff999999;
-const DIM_COLOR = 0x72000000;
 const SLIDE_MS = 200;
 
 /** What a tab hands to the bar when it is tapped. `key` null asks only to close. */
@@ -124,7 +122,8 @@ function DropArrow({ up, color }: { up: boolean; color: ViltColor }) {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', flex: 'none', color: cssColor(color) }}
+      className={s.arrow}
+      style={{ color: cssColor(color) }}
     >
       <path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill="currentColor" />
     </svg>
@@ -149,21 +148,8 @@ function ViltDropDownItemBox({ record, title, isExpanded, activeColor, change }:
       aria-haspopup={record.child != null ? 'dialog' : 'listbox'}
       aria-label={text === '' ? '未选择' : undefined}
       onClick={() => change(record)}
-      style={{
-        flex: 'none',
-        height: NAV_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: FONT_SIZE,
-        whiteSpace: 'nowrap',
-        color: cssColor(isExpanded ? activeColor : TITLE_COLOR),
-        cursor: 'pointer',
-      }}
+      className={s.tab}
+      style={{ color: cssColor(isExpanded ? activeColor : TITLE_COLOR) }}
     >
       <span>{text}</span>
       <DropArrow up={isExpanded} color={isExpanded ? activeColor : ARROW_COLOR} />
@@ -188,11 +174,8 @@ function Slide({ children }: { children: ReactNode }) {
     return () => animation.cancel();
   }, []);
   return (
-    <div
-      ref={outer}
-      style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
-      <div ref={inner} style={{ flex: 'none' }}>
+    <div ref={outer} className={s.slide}>
+      <div ref={inner} className={s.slideContent}>
         {children}
       </div>
     </div>
@@ -237,17 +220,11 @@ function OptionRow({
       aria-disabled={disabled || undefined}
       tabIndex={-1}
       onClick={disabled ? undefined : onTap}
-      style={{
-        height: OPTION_HEIGHT,
-        boxSizing: 'border-box',
-        padding: '0 8px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={s.option}
     >
-      <span style={{ fontSize: FONT_SIZE, color: cssColor(color) }}>{textOf(option.name) ?? ''}</span>
+      <span className={s.optionText} style={{ color: cssColor(color) }}>
+        {textOf(option.name) ?? ''}
+      </span>
       {selected ? <ViltIcon codePoint={ViltuiIcons.tick} size={TICK_SIZE} color={activeColor} /> : null}
     </div>
   );
@@ -262,26 +239,17 @@ function DropDownPanel({ open, chosen, activeColor, onSelect, onClose, onStripTa
   const key = record.key!;
   const panel = (
     <Slide>
-      <div
-        style={{
-          background: '#fff',
-          padding: '0 2px',
-          borderRadius: 0,
-          maxHeight: limit,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={s.panel} style={{ maxHeight: limit }}>
         {custom ? (
-          <section aria-label={open.title} style={{ overflowY: 'auto', background: '#fff' }}>
+          <section aria-label={open.title} className={s.custom}>
             {record.child}
           </section>
         ) : (
           <div
             role="listbox"
             aria-label={open.title === '' ? '选项' : open.title}
-            style={{ overflowY: 'auto', maxHeight: limit, overscrollBehavior: 'contain' }}
+            className={s.list}
+            style={{ maxHeight: limit }}
           >
             {options.map((option, i) => (
               <OptionRow
@@ -302,33 +270,13 @@ function DropDownPanel({ open, chosen, activeColor, onSelect, onClose, onStripTa
     <div
       aria-hidden="true"
       onClick={(e) => onStripTap(e.clientX, e.clientY)}
-      style={{
-        flex: 'none',
-        height: placement.side === 'down' ? barTop + NAV_HEIGHT : screenHeight - barTop,
-        background: 'transparent',
-      }}
+      className={s.strip}
+      style={{ height: placement.side === 'down' ? barTop + NAV_HEIGHT : screenHeight - barTop }}
     />
   );
-  const dim = (
-    <div
-      aria-hidden="true"
-      onClick={onClose}
-      style={{ flex: '1 1 0', minHeight: 0, background: cssColor(DIM_COLOR) }}
-    />
-  );
+  const dim = <div aria-hidden="true" onClick={onClose} className={s.dim} />;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: screenWidth,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pointerEvents: 'auto',
-      }}
-    >
+    <div className={s.column} style={{ width: screenWidth }}>
       {placement.side === 'down' ? strip : dim}
       {panel}
       {placement.side === 'down' ? dim : strip}
@@ -476,13 +424,8 @@ export function ViltDropDown({
   return (
     <div
       ref={barRef}
-      style={{
-        height: NAV_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        background: cssColor(openKey !== null ? activeBgColor : bgColor),
-      }}
+      className={s.bar}
+      style={{ background: cssColor(openKey !== null ? activeBgColor : bgColor) }}
     >
       {records.map((record, i) => (
         <ViltDropDownItemBox

@@ -29,12 +29,13 @@ function Page() {
 }
 
 describe('ViltField', () => {
-  it('shows the grey hint on the fill colour while empty, and names the input by it', () => {
+  // The hint's grey is the stylesheet's: the browser tests look at it.
+  it('shows the hint on the fill colour while empty, and names the input by it', () => {
     render(field({ controller: new ViltTextController() }));
     const input = screen.getByRole('textbox', { name: HINT }) as HTMLInputElement;
     expect(input.value).toBe('');
     expect(input.style.background).toBe('rgb(245, 245, 245)');
-    expect(screen.getByText(HINT).style.color).toBe('rgb(153, 153, 153)');
+    expect(screen.getByText(HINT)).toBeTruthy();
     expect(screen.getByText('验证码：').style.width).toBe('70px');
   });
 

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import s from './field.module.css';
 import { cssColor, type ViltColor } from './icons';
 
 /** Holds the text of an input; the page owns it, reads and sets `text`, and hears every change. */
@@ -116,60 +117,28 @@ export function ViltField({
     if (el) setLabelCut(el.scrollWidth > el.clientWidth);
   });
 
-  const fade: CSSProperties = labelCut
-    ? {
-        maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)',
-        WebkitMaskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)',
-      }
-    : {};
-
   const edit = (next: string) => {
     if (controller) controller.text = next;
     onChanged?.(next);
   };
   const inputStyle: CSSProperties = {
-    flex: '1 1 auto',
-    minWidth: 0,
-    boxSizing: 'border-box',
-    border: 'none',
-    outline: 'none',
-    margin: 0,
-    padding: '12px',
     background: cssColor(inputFillColor),
     color: cssColor(textColor),
     fontSize,
-    fontFamily: 'inherit',
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColor(0xffffffff),
-        borderRadius,
-        padding: '0 10px',
-      }}
-    >
+    <div className={s.row} style={{ borderRadius }}>
       {label !== '' && (
         <div
           ref={labelRef}
-          style={{
-            width: labelWidth,
-            flex: 'none',
-            boxSizing: 'border-box',
-            padding: '15px 8px 15px 0',
-            color: cssColor(0xff333333),
-            fontSize: 16,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            ...fade,
-          }}
+          className={labelCut ? `${s.label} ${s.labelCut}` : s.label}
+          style={{ width: labelWidth }}
         >
           {label}
         </div>
       )}
-      <div style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+      <div className={s.inputBox}>
         {lines > 1 ? (
           <textarea
             ref={inputRef}
@@ -179,7 +148,8 @@ export function ViltField({
             disabled={disabled}
             onFocus={() => onFocus?.()}
             onChange={(e) => edit(e.target.value)}
-            style={{ ...inputStyle, resize: 'none', lineHeight: 1.4 }}
+            className={`${s.input} ${s.lines}`}
+            style={inputStyle}
           />
         ) : (
           <input
@@ -193,25 +163,15 @@ export function ViltField({
             disabled={disabled}
             onFocus={() => onFocus?.()}
             onChange={(e) => edit(e.target.value)}
+            className={s.input}
             style={inputStyle}
           />
         )}
         {text === '' && (
           <span
             aria-hidden="true"
-            style={{
-              position: 'absolute',
-              left: 12,
-              right: 12,
-              top: lines > 1 ? 12 : '50%',
-              transform: lines > 1 ? undefined : 'translateY(-50%)',
-              color: cssColor(0xff999999),
-              fontSize,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              pointerEvents: 'none',
-            }}
+            className={`${s.hint} ${lines > 1 ? s.hintLines : s.hintOneLine}`}
+            style={{ fontSize }}
           >
             {hint}
           </span>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import s from './icons.module.css';
 
 /** A colour as the kit takes it: a 32-bit ARGB integer (0xFF409EFF) or any CSS colour text. */
 export type ViltColor = number | string;
@@ -97,7 +98,8 @@ export function ViltIcon({ codePoint, size, color }: ViltIconProps) {
       aria-hidden="true"
       focusable="false"
       data-code-point={codePoint.toString(16)}
-      style={{ color: cssColor(color), display: 'block', flex: 'none' }}
+      className={s.icon}
+      style={{ color: cssColor(color) }}
     >
       {glyph}
     </svg>

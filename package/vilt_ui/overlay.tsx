@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { ViltOverlay, ViltOverlayEntry } from './context';
+import s from './overlay.module.css';
 
 interface Slot {
   id: number;
@@ -53,13 +54,10 @@ export class OverlayStore implements ViltOverlay {
 export function OverlayLayer({ store }: { store: OverlayStore }) {
   const slots = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   return (
-    <div
-      className="vilt-overlay"
-      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}
-    >
-      {slots.map((s) => (
-        <div key={s.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {s.node}
+    <div className={`vilt-overlay ${s.layer}`}>
+      {slots.map((slot) => (
+        <div key={slot.id} className={s.slot}>
+          {slot.node}
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import s from './tap_guard.module.css';
 
 /**
  * How long the screen takes no tap after it changed (a page, dialog, sheet or picker opened or
@@ -161,13 +162,7 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
 /** The small turning ring a busy control shows beside its label. */
 export function BusyRing({ size = 14, color = 'currentColor' }: { size?: number; color?: string }) {
   return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ flex: 'none', marginRight: 6 }}
-    >
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" className={s.ring}>
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="3" strokeDasharray="42 15">
         <animateTransform
           attributeName="transform"

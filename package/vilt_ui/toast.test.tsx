@@ -168,7 +168,6 @@ describe('toast cards', () => {
     const card = screen.getByRole('status');
     expect(card.textContent).toBe('修改成功');
     expect(card.querySelector('svg')?.getAttribute('data-code-point')).toBe(glyph);
-    expect(card.style.background).toBe('#444444');
   });
 
   it('toast with no icon given draws the success glyph; text draws none', async () => {

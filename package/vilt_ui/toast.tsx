@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ViltBuildContext, ViltOverlayEntry } from './context';
 import { ViltIcon, ViltuiIcons } from './icons';
+import s from './toast.module.css';
 
 /** How long every card stays, from its insertion until its fade-out starts. */
 const DISPLAY_MS = 2000;
@@ -11,7 +12,6 @@ const REMOVAL_DELAY_MS = 360;
 /** Cards that may wait behind the one on screen; further requests are dropped. */
 const MAX_WAITING = 3;
 
-const CARD_BACKGROUND = '#444444';
 const NO_CONTEXT = 'Error: Context is null, Please call init(context) before showing toast.';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -32,12 +32,10 @@ function ToastStateFul({ child, duration }: { child: ReactNode; duration: number
   }, [duration]);
   return (
     <div
+      className={s.fade}
       style={{
         opacity: phase === 'shown' ? 1 : 0,
         transition: phase === 'hidden' ? `opacity ${FADE_MS}ms ease-out` : `opacity ${FADE_MS}ms ease-in`,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        display: 'flex',
       }}
     >
       {child}
@@ -47,41 +45,12 @@ function ToastStateFul({ child, duration }: { child: ReactNode; duration: number
 
 /** Centres a card in the message area: the overlay less 24 left and right and 50 top and bottom. */
 function MessageArea({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: '50px 24px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={s.area}>{children}</div>;
 }
 
 function TextCard({ message }: { message: string }) {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        background: CARD_BACKGROUND,
-        borderRadius: 8,
-        padding: '20px 25px',
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: 1.4,
-        textAlign: 'center',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        boxSizing: 'border-box',
-        maxWidth: '100%',
-      }}
-    >
+    <div role="status" aria-live="polite" className={s.textCard}>
       {message}
     </div>
   );
@@ -89,45 +58,12 @@ function TextCard({ message }: { message: string }) {
 
 function IconCard({ message, icon }: { message: string; icon: number }) {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        background: CARD_BACKGROUND,
-        borderRadius: 8,
-        minWidth: 138,
-        maxWidth: 140,
-        minHeight: 138,
-        maxHeight: 280,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-      }}
-    >
-      <div style={{ paddingTop: 15 }}>
+    <div role="status" aria-live="polite" className={s.iconCard}>
+      <div className={s.iconTop}>
         <ViltIcon codePoint={icon} size={44} color="#fff" />
       </div>
-      <div style={{ padding: '15px 15px 10px 15px', maxWidth: '100%', boxSizing: 'border-box' }}>
-        <div
-          style={{
-            fontSize: 14,
-            // Tight enough that twelve lines, the icon and the spacing fit the card's 280.
-            lineHeight: '16px',
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 12,
-            overflow: 'hidden',
-          }}
-        >
-          {message}
-        </div>
+      <div className={s.iconBody}>
+        <div className={s.iconText}>{message}</div>
       </div>
     </div>
   );

@@ -1,9 +1,7 @@
 import { type Ref, useSyncExternalStore } from 'react';
-import { cssColor } from '../icons';
 import type { RefreshEngine } from './engine';
 import { loadingText, noMoreText, releaseText } from './modes';
-
-const FOOTER_BACKGROUND = 0xfff3f3f3;
+import s from './refresh.module.css';
 
 /**
  * The pull-up footer's band at the top of its segment. Its height follows the pull and is written
@@ -19,24 +17,15 @@ export function SliveFooter({
   bandRef: Ref<HTMLDivElement>;
 }) {
   const view = useSyncExternalStore(engine.subscribe, engine.footerView, engine.footerView);
-  const grey = hasMore && view.kind !== 'none' ? cssColor(FOOTER_BACKGROUND) : 'transparent';
+  const grey = hasMore && view.kind !== 'none';
+  const release = view.kind === 'release';
   return (
     <div
       ref={bandRef}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        overflow: 'hidden',
-        background: grey,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: view.kind === 'release' ? 'flex-start' : 'center',
-      }}
+      className={`${s.band}${grey ? ` ${s.bandGrey}` : ''}${release ? ` ${s.bandRelease}` : ''}`}
     >
-      {view.kind === 'release' && (
-        <span role="status" style={{ marginTop: 15 }}>
+      {release && (
+        <span role="status" className={s.releaseText}>
           {releaseText}
         </span>
       )}

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, ViltIcon, ViltuiIcons } from '../icons';
 import type { RefreshEngine } from './engine';
 import { loadingText } from './modes';
+import s from './refresh.module.css';
 
-const HEADER_BACKGROUND = 0xfff3f3f3;
-const HINT_COLOR = 0xff888888;
+// The spinner's and the done icon's colours, which they take as props; the texts' are the stylesheet's.
 const LOADING_COLOR = 0xff333333;
 const DONE_COLOR = 0xff409eff;
 
@@ -17,7 +17,7 @@ export function ViltSpinner({ color }: { color: number }) {
       viewBox="0 0 20 20"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none' }}
+      className={s.spinner}
     >
       <circle
         cx="10"
@@ -48,14 +48,6 @@ export function ViltSpinner({ color }: { color: number }) {
   );
 }
 
-const centred = {
-  flex: '1 1 0%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minHeight: 0,
-} as const;
-
 /**
  * The pull-down header: fills its segment (whose height follows the pull) with the hint while
  * pulling, the spinner while refreshing and the outcome afterwards.
@@ -64,42 +56,21 @@ export function SliveHeader({ engine }: { engine: RefreshEngine }) {
   const view = useSyncExternalStore(engine.subscribe, engine.headerView, engine.headerView);
   if (view.kind === 'none') return null;
   return (
-    <div
-      role="status"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: cssColor(HEADER_BACKGROUND),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      {view.kind === 'hint' && (
-        <div
-          style={{
-            ...centred,
-            alignItems: 'flex-end',
-            paddingBottom: 20,
-            color: cssColor(HINT_COLOR),
-          }}
-        >
-          {view.text}
-        </div>
-      )}
+    <div role="status" className={s.header}>
+      {view.kind === 'hint' && <div className={`${s.centred} ${s.hint}`}>{view.text}</div>}
       {view.kind === 'loading' && (
-        <div style={{ ...centred, color: cssColor(LOADING_COLOR) }}>
+        <div className={`${s.centred} ${s.loading}`}>
           <ViltSpinner color={LOADING_COLOR} />
-          <span style={{ marginLeft: 12 }}>{loadingText}</span>
+          <span className={s.loadingText}>{loadingText}</span>
         </div>
       )}
       {view.kind === 'success' && (
-        <div style={{ ...centred, color: cssColor(DONE_COLOR), fontSize: 14 }}>
+        <div className={`${s.centred} ${s.done}`}>
           <ViltIcon codePoint={ViltuiIcons.done} size={15.6} color={DONE_COLOR} />
-          <span style={{ marginLeft: 10 }}>加载完成</span>
+          <span className={s.doneText}>加载完成</span>
         </div>
       )}
-      {view.kind === 'failure' && <div style={centred}>加载失败</div>}
+      {view.kind === 'failure' && <div className={s.centred}>加载失败</div>}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import s from './refresh.module.css';
 import { RowExtents, type RowKey, type RowRange, rowsFor } from './window';
 
 /** Marks the scroll view of a `ViltRefresh`, where a windowed list looks for its view. */
@@ -72,7 +73,7 @@ const Row = memo(function Row({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => observe(ref.current!, rowKey), [observe, rowKey]);
   return (
-    <div ref={ref} style={{ display: 'flow-root' }}>
+    <div ref={ref} className={s.row}>
       {children}
     </div>
   );

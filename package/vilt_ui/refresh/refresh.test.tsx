@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCROLL_VIEW_ATTR } from './list_view';
 import { ViltRefresh } from './refresh';
 
 /** happy-dom lays nothing out: give the view and the content the sizes of a phone list. */
@@ -56,7 +57,7 @@ describe('ViltRefresh', () => {
         <div>列表</div>
       </ViltRefresh>,
     );
-    const text = screen.getByText('列表').closest('div[style*="overflow"]')!.textContent;
+    const text = screen.getByText('列表').closest(`[${SCROLL_VIEW_ATTR}]`)!.textContent;
     expect(text).toBe('AB列表C');
     const order = ['A', 'B', '列表', 'C'].map((t) => screen.getByText(t));
     for (let i = 1; i < order.length; i++) {
@@ -100,7 +101,7 @@ describe('ViltRefresh', () => {
       </StrictMode>,
     );
     const row = screen.getByText('第 1 行');
-    const scroller = row.closest('div[style*="overflow"]') as HTMLElement;
+    const scroller = row.closest(`[${SCROLL_VIEW_ATTR}]`) as HTMLElement;
     // The browser has scrolled the 3000-high content to its end in the 600-high view.
     scroller.scrollTop = 2400;
     act(() => {

@@ -11,6 +11,7 @@ import { type Geometry, RefreshEngine, type RefreshSurface } from './engine';
 import { SliveFooter } from './footer';
 import { SliveHeader } from './header';
 import { SCROLL_VIEW_ATTR } from './list_view';
+import s from './refresh.module.css';
 
 /** An action of the page; the header or footer waits for the promise it returns (anything else counts as done). */
 export type ViltRefreshAction = () => unknown;
@@ -169,6 +170,9 @@ export function ViltRefresh({
   );
 
   return (
+    // The scroll view keeps its looks on the element, the page's `style` over them: moved to a
+    // class, a pull that came right after a fling back to the top now and then failed to refresh
+    // in the browser tests, and nothing else about the view was found to differ.
     <div
       ref={scrollerRef}
       {...{ [SCROLL_VIEW_ATTR]: '' }}
@@ -185,10 +189,10 @@ export function ViltRefresh({
         ...style,
       }}
     >
-      <div ref={headerRef} style={{ position: 'relative', height: 0, overflow: 'hidden' }}>
+      <div ref={headerRef} className={s.headerSegment}>
         {onRefresh ? <SliveHeader engine={engine} /> : null}
       </div>
-      <div ref={bodyRef} style={{ display: 'flow-root' }}>
+      <div ref={bodyRef} className={s.body}>
         {preAdapter?.map((segment, i) => (
           // Segments are positional: the page gives them in a fixed order.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -197,7 +201,7 @@ export function ViltRefresh({
         {sliverList !== undefined ? sliverList : children}
         {sufAdapter}
       </div>
-      <div ref={footerRef} style={{ position: 'relative', height: 0 }}>
+      <div ref={footerRef} className={s.footerSegment}>
         {onLoad ? <SliveFooter engine={engine} hasMore={hasMore} bandRef={bandRef} /> : null}
       </div>
     </div>
