@@ -11,7 +11,7 @@ import { QrLogin } from '../page/mine/QrLogin';
 import { YingxiaoPage } from '../page/mine/yingxiao';
 import { type PageSpec, useBuildContext } from '../platform/navigator';
 import { AccountSwitchTabs } from './components/switch-account/AccountSwitchTabs';
-import { CustomerChildList } from './components/switch-account/CustomerList';
+import { CustomerChildList } from './components/switch-account/CustomerChildList';
 import {
   AdPage,
   AdPreview,

@@ -3,8 +3,6 @@ import { type CrmReply, LoginApi } from '../../../api/LoginApi';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { Utils } from '../../../util/Utils';
 import { useBuildContext } from '../../navigation';
-import { TitledPage } from '../../views';
-import { AccountList, type AccountListArgs } from './AccountList';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
@@ -56,16 +54,5 @@ export function CustomerList() {
         onTap: () => openCompany(row ?? {}),
       })}
     />
-  );
-}
-
-/** One company's accounts (route accountList): the account list filtered by the company. */
-export function CustomerChildList({ arguments: routeArgs }: { arguments?: AccountListArgs }) {
-  const args = routeArgs ?? {};
-  const title = typeof args.tabName === 'string' ? args.tabName : '';
-  return (
-    <TitledPage title={title} safeBottom>
-      <AccountList arguments={args} />
-    </TitledPage>
   );
 }
