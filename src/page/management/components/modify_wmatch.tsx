@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { useRequestScope } from '../../../api/scope';
 import {
   EditorBody,
   EditorConfirmButton,
   sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { navigator, useBuildContext } from '../../../common/navigation';
+import { useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { Utils } from '../../../util/Utils';
-import { list, MatchModeRows } from './modify_model';
+import { list, MatchModeRows } from './match_modes';
 
 /** The offered match modes (the same five as the batch picker). */
 export const wmatchList = list;
@@ -40,9 +39,4 @@ export function ModifyWmatch({ wmatch, level, id }: ModifyWmatchProps) {
       </EditorBody>
     </TitledPage>
   );
-}
-
-/** Opens the editor as a page object; resolves when it is popped. */
-export function pushModifyWmatch(_context: ViltBuildContext, props: ModifyWmatchProps): Promise<unknown> {
-  return navigator.push({ name: null, build: () => <ModifyWmatch {...props} /> });
 }
