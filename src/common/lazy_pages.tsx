@@ -1,7 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import type { BatchModifyProps } from '../page/management/batch_modify';
+import type { ModifyAmountProps } from '../page/management/components/modify_amount';
+import type { ModifyPeriodProps } from '../page/management/components/modify_period';
 import type { ModifyRegoinProps } from '../page/management/components/modify_region';
+import type { ModifyWmatchProps } from '../page/management/components/modify_wmatch';
 import type { DetailProps } from '../page/management/detail';
 import type { IdeaDetailProps } from '../page/management/idea_detail';
 import type { SearchDialogProps } from '../page/management/search';
@@ -64,7 +67,7 @@ type RouteArgs = { arguments?: Record<string, unknown> };
 
 export const Management = lazyPage(() => import('../page/management').then((m) => m.Management));
 export const DataCenter = lazyPage(() => import('../page/data_center').then((m) => m.DataCenter));
-/** The pages the management lists open one another with, all from one table. */
+/** The pages the management lists open one another with, and their editors, all from one table. */
 const managementPages = () => import('../page/management/pages');
 export const Detail = lazyPage<DetailProps>(() => managementPages().then((m) => m.Detail));
 export const IdeaDetail = lazyPage<IdeaDetailProps>(() => managementPages().then((m) => m.IdeaDetail));
@@ -72,7 +75,10 @@ export const SearchDialog = lazyPage<SearchDialogProps>(() => managementPages().
 export const BatchModifyDialog = lazyPage<BatchModifyProps>(() =>
   managementPages().then((m) => m.BatchModifyDialog),
 );
-const ModifyRegoin = lazyPage<ModifyRegoinProps>(() =>
+export const ModifyAmount = lazyPage<ModifyAmountProps>(() => managementPages().then((m) => m.ModifyAmount));
+export const ModifyPeriod = lazyPage<ModifyPeriodProps>(() => managementPages().then((m) => m.ModifyPeriod));
+export const ModifyWmatch = lazyPage<ModifyWmatchProps>(() => managementPages().then((m) => m.ModifyWmatch));
+export const ModifyRegoin = lazyPage<ModifyRegoinProps>(() =>
   import('../page/management/components/modify_region').then((m) => m.ModifyRegoin),
 );
 export const ModifyModel = lazyPage<RouteArgs>(() =>
@@ -110,8 +116,40 @@ export function pushModifyRegoin(
   return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
 }
 
-/** The code of the two list tabs, the first taps after the overview: fetched during the launch picture. */
-export const TAB_CODE: readonly (() => Promise<unknown>)[] = [Management.preload, DataCenter.preload];
+/**
+ * Every page a card of the two list tabs opens, and their editors: fetched as one step, so each
+ * draws at once on its first tap.
+ */
+async function preloadCardPages(): Promise<void> {
+  // One after another: the first fetches the table's chunk, the rest find it here. One that
+  // fails leaves the others to load, and is reported at the end.
+  let failure: unknown = null;
+  for (const page of [
+    Detail,
+    IdeaDetail,
+    SearchDialog,
+    BatchModifyDialog,
+    ModifyAmount,
+    ModifyPeriod,
+    ModifyWmatch,
+    ModifyRegoin,
+  ]) {
+    await page.preload().catch((e: unknown) => {
+      failure ??= e;
+    });
+  }
+  if (failure !== null) throw failure;
+}
+
+/**
+ * The code of the two list tabs, the first taps after the overview, then of the pages their cards
+ * open: fetched during the launch picture.
+ */
+export const TAB_CODE: readonly (() => Promise<unknown>)[] = [
+  Management.preload,
+  DataCenter.preload,
+  preloadCardPages,
+];
 
 /**
  * The two list tabs' parts drawn once off screen, each once its chunk is here: a tab's first page
@@ -129,16 +167,8 @@ export function preloadPages(): Promise<unknown> {
     warmUps[0],
     DataCenter.preload,
     warmUps[1],
-    ...[
-      Detail,
-      IdeaDetail,
-      SearchDialog,
-      BatchModifyDialog,
-      ModifyRegoin,
-      EditAccountBudget,
-      AdPreview,
-      Shield,
-    ].map((page) => page.preload),
+    preloadCardPages,
+    ...[EditAccountBudget, AdPreview, Shield].map((page) => page.preload),
   ];
   // One step after another, so none holds the screen for long; a step that fails is skipped.
   return steps.reduce<Promise<unknown>>((p, step) => p.then(step).catch(() => {}), Promise.resolve());

@@ -20,6 +20,9 @@ vi.mock('../page/management/pages', () => ({
   IdeaDetail: () => null,
   SearchDialog: () => null,
   BatchModifyDialog: () => null,
+  ModifyAmount: () => null,
+  ModifyPeriod: () => null,
+  ModifyWmatch: () => null,
 }));
 vi.mock('../page/management/components/modify_region', () => ({ ModifyRegoin: () => null }));
 vi.mock('./components/edit_account_budget', () => ({ EditAccountBudget: () => null }));

@@ -31,7 +31,6 @@ vi.mock('./components/DataContent', async () => {
     },
   };
 });
-vi.mock('../management/pages', () => ({}));
 vi.mock('../management/openers', () => ({
   pushDetail: (_context: unknown, props: { id: number; level: number }) => {
     seen.details.push(props);

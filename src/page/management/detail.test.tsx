@@ -5,14 +5,12 @@ import type { ApiCallback } from '../../api/API';
 import { ManagementApi } from '../../api/ManagementApi';
 
 const opened = vi.hoisted(() => ({ amount: [] as unknown[], search: [] as unknown[] }));
-vi.mock('./components/modify_amount', () => ({
+vi.mock('./openers', async (actual) => ({
+  ...(await actual<typeof import('./openers')>()),
   pushModifyAmount: (_c: unknown, props: unknown) => {
     opened.amount.push(props);
     return Promise.resolve();
   },
-}));
-vi.mock('./openers', async (actual) => ({
-  ...(await actual<typeof import('./openers')>()),
   pushSearch: (_c: unknown, props: unknown) => {
     opened.search.push(props);
     return new Promise(() => {});

@@ -13,10 +13,6 @@ import { QuimbUtil } from '../../util/QuimbUtil';
 import { Utils } from '../../util/Utils';
 import { switchForm } from './components/card';
 import { ManageHeader } from './components/manage_header';
-import { pushModifyAmount } from './components/modify_amount';
-import { pushModifyPeriod } from './components/modify_period';
-import { pushModifyRegoin } from './components/modify_region';
-import { pushModifyWmatch } from './components/modify_wmatch';
 import { ScrollViews, type ScrollViewsHandle } from './components/scroll_views';
 import { SelectBox, type SelectOption } from './components/select_box';
 import { showKeysOf } from './conf/showkeys';
@@ -24,7 +20,15 @@ import { lookup, wmatchLabel } from './conf/statusConf';
 import s from './detail.module.css';
 import { Heading, infoCard, rowLabel, Tiles } from './detail_parts';
 import { _buildList, CONSUME_DOWN, DEFAULT_CHOICE, listContext, useListChoice } from './list_parts';
-import { openMaterial, pushBatchModify, pushSearch } from './openers';
+import {
+  openMaterial,
+  pushBatchModify,
+  pushModifyAmount,
+  pushModifyPeriod,
+  pushModifyRegoin,
+  pushModifyWmatch,
+  pushSearch,
+} from './openers';
 import { useMaterialPages, useWhenListed } from './paged_list';
 import {
   buildValue,

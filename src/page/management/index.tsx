@@ -4,8 +4,6 @@ import { QuimbUtil } from '../../util/QuimbUtil';
 import { CONTENT_PROPS } from './conf/levels';
 import { Content } from './content';
 import s from './index.module.css';
-// The pages its cards open come in this tab's chunk: a tap on a card never waits for code.
-import './pages';
 
 export interface ManagementProps {
   /** Plan status filter of the plan list, -1 for none. */

@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ManagementApi } from '../../api/ManagementApi';
 import { NavigatorView, navigator } from '../../platform/navigator';
 import { QuimbUtil } from '../../util/QuimbUtil';
-import { openMaterial } from './openers';
+import {
+  openMaterial,
+  pushModifyAmount,
+  pushModifyPeriod,
+  pushModifyRegoin,
+  pushModifyWmatch,
+} from './openers';
 
 const creative = {
   id: 51,
@@ -37,5 +44,58 @@ describe('a card opens the page of its record', () => {
     ]);
     expect(QuimbUtil.pageEvent).toHaveBeenCalledWith(event);
     expect(navigator.snapshot().at(-1)?.name).toBe('推广管理-物料下钻');
+  });
+});
+
+describe('the editors open as pages under their route names', () => {
+  // The openers take a build context only to match the other openers; none reads it.
+  const context = null as unknown as ViltBuildContext;
+  const amount = { budgetUnlimited: false, amount: undefined, onChanged: () => {} };
+  const region = {
+    level: 2,
+    region: '',
+    id: 21,
+    title: '修改地域',
+    useIntentLocate: false,
+    useAllRegion: false,
+    useAccountRegion: false,
+  };
+  it.each([
+    {
+      title: '修改出价',
+      name: null,
+      open: () => pushModifyAmount(context, { ...amount, amount: 1.5, title: '修改出价', level: 4 }),
+    },
+    {
+      title: '修改预算',
+      name: '修改预算/出价',
+      open: () => pushModifyAmount(context, { ...amount, title: '修改预算', level: 2 }, '修改预算/出价'),
+    },
+    {
+      title: '修改时段',
+      name: '推广管理-修改时段',
+      open: () =>
+        pushModifyPeriod(context, '推广管理-修改时段', {
+          period: '',
+          title: '修改时段',
+          level: 2,
+          id: 21,
+        }),
+    },
+    {
+      title: '修改地域',
+      name: '推广管理-修改地域',
+      open: () => pushModifyRegoin(context, '推广管理-修改地域', region),
+    },
+    {
+      title: '修改匹配模式',
+      name: null,
+      open: () => pushModifyWmatch(context, { wmatch: 0, title: '修改匹配模式', level: 4, id: 41 }),
+    },
+  ])('$title under $name', async ({ title, name, open }) => {
+    render(<NavigatorView />);
+    act(() => void open());
+    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeTruthy();
+    expect(navigator.snapshot().map((e) => e.name)).toEqual([name]);
   });
 });

@@ -1,15 +1,28 @@
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
-import { BatchModifyDialog, Detail, IdeaDetail, SearchDialog } from '../../common/lazy_pages';
+import {
+  BatchModifyDialog,
+  Detail,
+  IdeaDetail,
+  ModifyAmount,
+  ModifyPeriod,
+  ModifyRegoin,
+  ModifyWmatch,
+  SearchDialog,
+} from '../../common/lazy_pages';
 import { navigator } from '../../common/navigation';
 import type { BatchModifyProps } from './batch_modify';
+import type { ModifyAmountProps } from './components/modify_amount';
+import type { ModifyPeriodProps } from './components/modify_period';
+import type { ModifyRegoinProps } from './components/modify_region';
+import type { ModifyWmatchProps } from './components/modify_wmatch';
 import type { DetailProps } from './detail';
 import type { IdeaDetailProps } from './idea_detail';
 import type { SearchDialogProps } from './search';
 import type { MaterialRecord } from './tool';
 
 /**
- * The management pages open one another only through these: the pages come from the lazily
- * loaded table, which is in the management tab's chunk already, so no page imports another.
+ * The management pages open one another, and their editors, only through these: the pages come
+ * from the lazily loaded table, fetched ahead with the tab's code, so no page imports another.
  */
 
 /** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
@@ -50,4 +63,36 @@ export function pushSearch(_context: ViltBuildContext | null, props: SearchDialo
 /** Opens the batch editing page as a page object; resolves when it is popped. */
 export function pushBatchModify(_context: ViltBuildContext, props: BatchModifyProps): Promise<unknown> {
   return navigator.push({ name: null, build: () => <BatchModifyDialog {...props} /> });
+}
+
+/** Opens the bid or budget editor, optionally under a route name; resolves when it is popped. */
+export function pushModifyAmount(
+  _context: ViltBuildContext,
+  props: ModifyAmountProps,
+  routeName: string | null = null,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <ModifyAmount {...props} /> });
+}
+
+/** Opens the schedule editor under the given route name; resolves when it is popped. */
+export function pushModifyPeriod(
+  _context: ViltBuildContext,
+  routeName: string,
+  props: ModifyPeriodProps,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <ModifyPeriod {...props} /> });
+}
+
+/** Opens the region editor under the given route name; resolves when it is popped. */
+export function pushModifyRegoin(
+  _context: ViltBuildContext,
+  routeName: string,
+  props: ModifyRegoinProps,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
+}
+
+/** Opens a keyword's match mode editor; resolves when it is popped. */
+export function pushModifyWmatch(_context: ViltBuildContext, props: ModifyWmatchProps): Promise<unknown> {
+  return navigator.push({ name: null, build: () => <ModifyWmatch {...props} /> });
 }

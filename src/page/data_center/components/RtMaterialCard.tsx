@@ -5,8 +5,6 @@ import { css } from '../../../components/units';
 import { statusColor } from '../../management/conf/statusColors';
 import { lookup, statusMap } from '../../management/conf/statusConf';
 import { pushDetail } from '../../management/openers';
-// The detail page its card opens comes in this tab's chunk: a tap never waits for code.
-import '../../management/pages';
 import s from './RtMaterialCard.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: records are string-keyed maps of any JSON value

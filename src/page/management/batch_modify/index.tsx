@@ -18,10 +18,9 @@ import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
 import { CardBox, nameOf } from '../components/card';
 import { IdeaBox } from '../components/idea_box';
-import { pushModifyAmount } from '../components/modify_amount';
 import { QivCheckbox } from '../components/qiv_checkbox';
 import { ScrollViews } from '../components/scroll_views';
-import { openMaterial } from '../openers';
+import { openMaterial, pushModifyAmount } from '../openers';
 import { contentText, decodeContent, isRecord, type MaterialRecord } from '../tool';
 import s from './index.module.css';
 import {

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltTextController } from '../../../../package/vilt_ui/field';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import {
@@ -141,13 +140,4 @@ export function ModifyAmount({ budgetUnlimited, amount, onChanged, title, level 
       </EditorBody>
     </TitledPage>
   );
-}
-
-/** Pushes the editor as a page object, optionally under a route name for analytics. */
-export function pushModifyAmount(
-  _context: ViltBuildContext,
-  props: ModifyAmountProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <ModifyAmount {...props} /> });
 }

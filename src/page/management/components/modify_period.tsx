@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
-import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
 import {
@@ -8,7 +7,7 @@ import {
   EditorConfirmButton,
   sendUpdate,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { navigator, useBuildContext } from '../../../common/navigation';
+import { useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { Utils } from '../../../util/Utils';
 import s from './modify_period.module.css';
@@ -199,13 +198,4 @@ export function ModifyPeriod({ period, level, id }: ModifyPeriodProps) {
       </EditorBody>
     </TitledPage>
   );
-}
-
-/** Opens the editor as a page object under the given route name; resolves when it is popped. */
-export function pushModifyPeriod(
-  _context: ViltBuildContext,
-  routeName: string,
-  props: ModifyPeriodProps,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <ModifyPeriod {...props} /> });
 }

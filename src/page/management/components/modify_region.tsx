@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import { ViltCascaderCheckbox, type ViltCascaderNode } from '../../../../package/vilt_ui/cascader_checkbox';
 import { ViltCheckBox } from '../../../../package/vilt_ui/checkbox';
-import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
+import type { ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { useRequestScope } from '../../../api/scope';
 import { Colors } from '../../../base/theme';
@@ -12,7 +12,7 @@ import {
   sendUpdate,
   textButton,
 } from '../../../common/components/edit_account_budget/editor_parts';
-import { navigator, useBuildContext } from '../../../common/navigation';
+import { useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
@@ -360,13 +360,4 @@ export function ModifyRegoin(props: ModifyRegoinProps) {
       </EditorBody>
     </TitledPage>
   );
-}
-
-/** Opens the region editor as a page object under the given route name; resolves when it is popped. */
-export function pushModifyRegoin(
-  _context: ViltBuildContext,
-  routeName: string,
-  props: ModifyRegoinProps,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
 }
