@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import { ManagementApi } from '../../api/ManagementApi';
 import { NavigatorView, navigator } from '../../platform/navigator';
@@ -20,6 +20,12 @@ const creative = {
   content: JSON.stringify({ title: '春季鲜花速递', desc_text: '同城送达', show_url: 'www.example.cn' }),
 };
 const keyword = { id: 41, level: 4, showWord: '鲜花速递', isPaused: 0, frontState: 0, bid: 1.5 };
+
+// The pages come in one lazily fetched table; under a busy test run its first fetch alone can
+// outlast a find, so it is fetched once before the cases.
+beforeAll(async () => {
+  await import('./pages');
+}, 30_000);
 
 beforeEach(() => {
   vi.spyOn(QuimbUtil, 'pageEvent').mockImplementation(() => {});
