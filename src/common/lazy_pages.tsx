@@ -133,6 +133,7 @@ async function preloadCardPages(): Promise<void> {
     ModifyPeriod,
     ModifyWmatch,
     ModifyRegoin,
+    ModifyModel,
   ]) {
     await page.preload().catch((e: unknown) => {
       failure ??= e;

@@ -15,6 +15,7 @@ vi.mock('../page/management/pages', () => ({
   ModifyWmatch: () => 'ModifyWmatch',
 }));
 vi.mock('../page/management/components/modify_region', () => ({ ModifyRegoin: () => 'ModifyRegoin' }));
+vi.mock('../page/management/components/modify_model', () => ({ ModifyModel: () => 'ModifyModel' }));
 
 const pages = await import('./lazy_pages');
 
@@ -29,6 +30,7 @@ it('the launch picture fetches the pages the cards open: each draws on its first
     'ModifyPeriod',
     'ModifyWmatch',
     'ModifyRegoin',
+    'ModifyModel',
   ] as const;
   const drawn = names.map((name) => {
     const Page = pages[name] as (props: object) => React.ReactNode;

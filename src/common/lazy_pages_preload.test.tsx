@@ -25,6 +25,7 @@ vi.mock('../page/management/pages', () => ({
   ModifyWmatch: () => null,
 }));
 vi.mock('../page/management/components/modify_region', () => ({ ModifyRegoin: () => null }));
+vi.mock('../page/management/components/modify_model', () => ({ ModifyModel: () => null }));
 vi.mock('./components/edit_account_budget', () => ({ EditAccountBudget: () => null }));
 vi.mock('../page/tools/ad_preview/AdPreview', () => ({ AdPreview: () => null }));
 vi.mock('../page/tools/shield/Shield', () => ({ Shield: () => null }));
