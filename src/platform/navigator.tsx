@@ -396,7 +396,7 @@ function PageFrame({
     return (
       <div
         ref={ref}
-        // The marker class lets the document find the app's pages (the camera view hides them).
+        // The marker class by which the camera view (and the bench) find the app's pages.
         className={`nav-page ${s.page}`}
         aria-hidden={covered || undefined}
         style={{
