@@ -399,12 +399,7 @@ function PageFrame({
         // The marker class by which the camera view (and the bench) find the app's pages.
         className={`nav-page ${s.page}`}
         aria-hidden={covered || undefined}
-        style={{
-          visibility: drawn ? 'visible' : 'hidden',
-          // Kept after the slide: each page stays its own stacking context and the box its fixed
-          // parts are placed in, so a covered page's layers never paint over the page on top.
-          transform: 'translateX(0)',
-        }}
+        style={{ visibility: drawn ? 'visible' : 'hidden' }}
       >
         {content}
       </div>
