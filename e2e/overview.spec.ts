@@ -149,6 +149,10 @@ test.describe('overview dashboard', () => {
 
     await page.getByRole('tab', { name: '消费涨幅TOP100' }).click();
     await expect(page.getByRole('button', { name: '对比时间段: 2026-02-22~2026-02-28' })).toBeVisible();
+    // The chosen tab is bold and blue, the others plain grey.
+    await expect(page.getByRole('tab', { name: '消费涨幅TOP100' })).toHaveCSS('font-weight', '700');
+    await expect(page.getByRole('tab', { name: '消费涨幅TOP100' })).toHaveCSS('color', 'rgb(78, 109, 239)');
+    await expect(page.getByRole('tab', { name: '消费TOP100' })).toHaveCSS('font-weight', '400');
     const rise = fluctuateReport(DEMO, '2026-03-01', '2026-03-07', '2026-02-22', '2026-02-28', true, NOW);
     await expect(page.getByRole('button', { name: rise.list[0].keyword, exact: true })).toBeVisible();
     await expect(page.getByText('上期消费').first()).toBeVisible();

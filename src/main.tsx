@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { MyApp } from './app/MyApp';
 import { applyTheme } from './base/theme';
+import s from './main.module.css';
 import { Global } from './util/Global';
 import { QuimbUtil } from './util/QuimbUtil';
 
@@ -18,10 +19,7 @@ Global.init(() => {
   console.error('start-up failed:', e instanceof Error ? e.message : e);
   if (root?.querySelector('[data-static-launch]')) {
     createRoot(root).render(
-      <div
-        role="alert"
-        style={{ padding: 32, textAlign: 'center', color: '#333', fontSize: 16, marginTop: '40vh' }}
-      >
+      <div role="alert" className={s.startFailed}>
         无法读取本地数据，请重新打开应用
       </div>,
     );

@@ -1,40 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { navigator, useBuildContext } from '../platform/navigator';
-import { dp } from './units';
+import s from './HoldBack.module.css';
 
 /** The wait sign: a ring that turns and "请稍后...", over the dimmed page. */
 function WaitSign() {
   return (
-    <div
-      role="alertdialog"
-      aria-label="请稍后..."
-      aria-busy="true"
-      style={{
-        pointerEvents: 'auto',
-        minWidth: dp(220),
-        padding: `${dp(36)} ${dp(40)}`,
-        borderRadius: dp(16),
-        background: 'rgba(0,0,0,0.75)',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: dp(20),
-        fontSize: dp(28),
-      }}
-    >
-      <style>{'@keyframes tavro-hold-turn { to { transform: rotate(360deg); } }'}</style>
-      <div
-        aria-hidden="true"
-        style={{
-          width: dp(56),
-          height: dp(56),
-          borderRadius: '50%',
-          border: `${dp(6)} solid rgba(255,255,255,0.3)`,
-          borderTopColor: '#fff',
-          animation: 'tavro-hold-turn 0.9s linear infinite',
-        }}
-      />
+    <div role="alertdialog" aria-label="请稍后..." aria-busy="true" className={s.sign}>
+      <div aria-hidden="true" className={s.ring} />
       请稍后...
     </div>
   );

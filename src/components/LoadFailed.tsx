@@ -1,6 +1,6 @@
 import { ViltButton } from '../../package/vilt_ui/button';
 import { NO_REPLY_TEXT } from '../base/texts';
-import { dp } from './units';
+import s from './LoadFailed.module.css';
 
 /**
  * In place of a list or page whose load failed: it says so (never an empty list) and loads again
@@ -8,21 +8,10 @@ import { dp } from './units';
  */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: dp(30),
-        height: '100%',
-        minHeight: dp(400),
-      }}
-    >
-      <img src="images/no-data.png" alt="" style={{ width: dp(260) }} />
-      <span style={{ color: '#999999' }}>{NO_REPLY_TEXT}</span>
-      <div style={{ height: 36 }}>
+    <div role="alert" className={s.failed}>
+      <img src="images/no-data.png" alt="" className={s.picture} />
+      <span className={s.text}>{NO_REPLY_TEXT}</span>
+      <div className={s.retry}>
         <ViltButton plain onPressed={onRetry}>
           重新加载
         </ViltButton>

@@ -1,6 +1,5 @@
 import { type CSSProperties, Fragment, useState } from 'react';
-import { Colors } from '../base/theme';
-import { dp } from './units';
+import s from './MyTabBar.module.css';
 
 export interface MyTabBarProps {
   /** One map per tab; the tab's text is its "title". */
@@ -24,7 +23,7 @@ export function MyTabBar({
   const [list] = useState(tabs);
   const [selected, setSelected] = useState(0);
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', justifyContent: mainAxisAlignment }}>
+    <div role="tablist" className={s.bar} style={{ justifyContent: mainAxisAlignment }}>
       {list.map((tab, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
         <Fragment key={i}>
@@ -37,20 +36,12 @@ export function MyTabBar({
               setSelected(i);
               onChange?.(i);
             }}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: `${dp(20)} ${dp(10)}`,
-              fontSize: dp(28),
-              color: i === selected ? Colors.switchOn : Colors.textHint,
-              fontWeight: i === selected ? 700 : 400,
-              cursor: 'pointer',
-            }}
+            className={i === selected ? `${s.tab} ${s.selected}` : s.tab}
           >
             {String(tab.title ?? '')}
           </button>
           {showDivider && i < list.length - 1 && (
-            <span aria-hidden="true" style={{ color: '#DFDFDF' }}>
+            <span aria-hidden="true" className={s.divider}>
               |
             </span>
           )}

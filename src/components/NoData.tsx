@@ -1,19 +1,11 @@
-import { dp } from './units';
+import s from './NoData.module.css';
 
 /** The empty state of a list or chart that has nothing to show. */
 export function NoData() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
-      <img src="images/no-data.png" alt="" style={{ width: dp(260) }} />
-      <span style={{ color: '#CCCCCC' }}>暂无数据</span>
+    <div className={s.empty}>
+      <img src="images/no-data.png" alt="" className={s.picture} />
+      <span className={s.text}>暂无数据</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBusyAction } from '../../package/vilt_ui/tap_guard';
-import { css, dp } from './units';
+import s from './OnOffSwitch.module.css';
+import { css } from './units';
 
 /** The switch's width in design units. */
 export const SWITCH_WIDTH = 80;
@@ -49,25 +50,11 @@ export function OnOffSwitch(props: OnOffSwitchProps) {
       aria-label={label}
       aria-busy={busy || undefined}
       onClick={() => run()}
-      style={{
-        boxSizing: 'border-box',
-        width: dp(SWITCH_WIDTH),
-        height: dp(40),
-        padding: dp(5),
-        border: 'none',
-        borderRadius: dp(20),
-        background: shown ? css(activeColor) : '#999999',
-        display: 'flex',
-        justifyContent: shown ? 'flex-end' : 'flex-start',
-        alignItems: 'center',
-        flexShrink: 0,
-        cursor: busy ? 'progress' : 'pointer',
-        // While its change is on the way the switch is dimmed and takes no tap.
-        opacity: busy ? 0.6 : 1,
-        transition: 'opacity 150ms',
-      }}
+      className={[s.switch, shown && s.on, busy && s.busy].filter(Boolean).join(' ')}
+      // The pill's colour while on is the page's.
+      style={shown ? { background: css(activeColor) } : undefined}
     >
-      <span style={{ width: dp(30), height: dp(30), borderRadius: dp(15), background: '#fff' }} />
+      <span className={s.knob} />
     </button>
   );
 }

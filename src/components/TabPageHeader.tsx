@@ -1,5 +1,4 @@
-import { Colors } from '../base/theme';
-import { dp } from './units';
+import s from './TabPageHeader.module.css';
 
 export interface TabPageHeaderProps {
   /** The page's title, also the tab row's accessible name unless `label` is given. */
@@ -18,25 +17,9 @@ export interface TabPageHeaderProps {
  */
 export function TabPageHeader({ title, label, tabs, index, onTap }: TabPageHeaderProps) {
   return (
-    <header style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)', background: Colors.white }}>
-      <h1
-        style={{
-          margin: 0,
-          height: 44,
-          lineHeight: '44px',
-          textAlign: 'center',
-          fontSize: 17,
-          fontWeight: 500,
-          color: Colors.text,
-        }}
-      >
-        {title}
-      </h1>
-      <div
-        role="tablist"
-        aria-label={label ?? title}
-        style={{ display: 'flex', overflowX: 'auto', padding: `0 ${dp(10)}` }}
-      >
+    <header className={s.header}>
+      <h1 className={s.title}>{title}</h1>
+      <div role="tablist" aria-label={label ?? title} className={s.tabs}>
         {tabs.map((name, i) => {
           const chosen = i === index;
           return (
@@ -47,35 +30,10 @@ export function TabPageHeader({ title, label, tabs, index, onTap }: TabPageHeade
               role="tab"
               aria-selected={chosen}
               onClick={() => onTap(i)}
-              style={{
-                position: 'relative',
-                flexShrink: 0,
-                border: 'none',
-                background: 'none',
-                padding: `${dp(16)} ${dp(30)} ${dp(22)}`,
-                font: 'inherit',
-                fontSize: chosen ? dp(32) : dp(28),
-                fontWeight: chosen ? 700 : 400,
-                color: chosen ? Colors.text : Colors.textSecondary,
-                cursor: 'pointer',
-              }}
+              className={chosen ? `${s.tab} ${s.chosen}` : s.tab}
             >
               {name}
-              {chosen && (
-                <span
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    bottom: dp(8),
-                    width: 20,
-                    marginLeft: -10,
-                    height: 3,
-                    borderRadius: 2,
-                    background: Colors.primary,
-                  }}
-                />
-              )}
+              {chosen && <span aria-hidden="true" className={s.indicator} />}
             </button>
           );
         })}

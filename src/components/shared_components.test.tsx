@@ -79,7 +79,7 @@ describe('MyTabBar', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: '消费跌幅TOP100' }));
     expect(onChange).toHaveBeenCalledWith(2);
-    expect(screen.getByRole('tab', { name: '消费跌幅TOP100' }).style.fontWeight).toBe('700');
+    expect(screen.getByRole('tab', { name: '消费跌幅TOP100' }).getAttribute('aria-selected')).toBe('true');
     expect(first.getAttribute('aria-selected')).toBe('false');
   });
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import s from './chart_view.module.css';
 import { afterPaints } from './frames';
 import { navigator } from './navigator';
 
@@ -200,23 +201,9 @@ export function ChartView({ option, label, style }: Props) {
   }, [option]);
 
   return (
-    <div role="img" aria-label={label} style={{ position: 'relative', ...style }}>
-      <div ref={el} style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }} />
-      {failed && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#999',
-            fontSize: 12,
-          }}
-        >
-          图表加载失败
-        </div>
-      )}
+    <div role="img" aria-label={label} className={s.chart} style={style}>
+      <div ref={el} className={s.canvas} />
+      {failed && <div className={s.failed}>图表加载失败</div>}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
 import { ViltButton } from '../../package/vilt_ui/button';
+import s from './in_app_browser.module.css';
 import { navigator, useRouteId } from './navigator';
 import { TitledPage, WebViewPage } from './webview';
 
@@ -38,9 +39,9 @@ function PhoneBrowserPage({ title, url }: { title: string; url: string }) {
   }, []);
   return (
     <TitledPage title={title}>
-      <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>
+      <div className={s.opened}>
         <p>页面已在浏览器中打开</p>
-        <div style={{ display: 'inline-flex', height: 36 }}>
+        <div className={s.again}>
           <ViltButton plain type="primary" onPressed={() => void openInAppBrowser(url)}>
             再次打开
           </ViltButton>

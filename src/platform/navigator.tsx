@@ -12,6 +12,7 @@ import type { ViltBuildContext, ViltModalOptions, ViltOverlay } from '../../pack
 import { ViltContext } from '../../package/vilt_ui/context';
 import { OverlayLayer, OverlayStore } from '../../package/vilt_ui/overlay';
 import { TapGuard, useTapHold } from '../../package/vilt_ui/tap_guard';
+import s from './navigator.module.css';
 
 /**
  * The app's navigation stack: one in-memory list of entries. Pages, dialogs and bottom sheets are
@@ -395,18 +396,10 @@ function PageFrame({
     return (
       <div
         ref={ref}
-        className="nav-page"
+        // The marker class by which the camera view (and the bench) find the app's pages.
+        className={`nav-page ${s.page}`}
         aria-hidden={covered || undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          overflow: 'hidden',
-          visibility: drawn ? 'visible' : 'hidden',
-          // Kept after the slide: each page stays its own stacking context and the box its fixed
-          // parts are placed in, so a covered page's layers never paint over the page on top.
-          transform: 'translateX(0)',
-        }}
+        style={{ visibility: drawn ? 'visible' : 'hidden' }}
       >
         {content}
       </div>
@@ -414,23 +407,9 @@ function PageFrame({
   }
   const sheet = entry.kind === 'sheet';
   return (
-    <div
-      ref={ref}
-      className={sheet ? 'nav-sheet' : 'nav-dialog'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: sheet ? 'flex-end' : 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        aria-hidden="true"
-        onClick={() => navigator.barrierTap(entry.id)}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
-      />
-      <div style={{ position: 'relative', width: sheet ? '100%' : undefined }}>{content}</div>
+    <div ref={ref} className={sheet ? `nav-sheet ${s.modal} ${s.sheet}` : `nav-dialog ${s.modal}`}>
+      <div aria-hidden="true" onClick={() => navigator.barrierTap(entry.id)} className={s.barrier} />
+      <div className={s.content}>{content}</div>
     </div>
   );
 }
@@ -475,11 +454,11 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
   return (
     <div
       ref={rootRef}
-      style={{ display: 'contents' }}
+      className={s.root}
       aria-disabled={held || undefined}
       data-tap-hold={held ? '' : undefined}
     >
-      <div className="nav-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div className={s.stack}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
           const showingThrough = sliding && i === below;

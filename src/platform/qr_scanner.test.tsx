@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import camera from './qr_camera.module.css';
 
 // A phone with the barcode plug-in stood in: what it is asked is recorded; the test plays the
 // camera (a code read, an error) and the user (取消, the back button, the permission dialog).
@@ -129,14 +130,14 @@ describe('Android without Google Play services: the camera behind the page', () 
       expect(phone.calls).toEqual(['google module?', 'permission?', 'ask permission', 'start QR_CODE']);
       expect(cameraView()).not.toBeNull();
       expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
-      expect(document.documentElement.classList.contains('qr-camera')).toBe(true);
+      expect(document.documentElement.classList.contains(camera.seeThrough)).toBe(true);
 
       act(() => phone.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: CODE }] }));
       expect(await scan.result()).toEqual({ text: CODE });
       expect(phone.calls.at(-1)).toBe('stop');
       expect(phone.calls).not.toContain('install module');
       expect(cameraView()).toBeNull();
-      expect(document.documentElement.classList.contains('qr-camera')).toBe(false);
+      expect(document.documentElement.classList.contains(camera.seeThrough)).toBe(false);
       expect(phone.listeners.size).toBe(0);
       expect(navigator.routes.map((r) => r.name)).toEqual(['我的']);
     },
@@ -170,7 +171,7 @@ describe('Android without Google Play services: the camera behind the page', () 
     expect(await scan.result()).toEqual({ text: '' });
     expect(phone.calls.at(-1)).toBe('stop');
     expect(cameraView()).toBeNull();
-    expect(document.documentElement.classList.contains('qr-camera')).toBe(false);
+    expect(document.documentElement.classList.contains(camera.seeThrough)).toBe(false);
     expect(navigator.routes.map((r) => r.name)).toEqual(['我的']);
   });
 

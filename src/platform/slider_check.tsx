@@ -1,5 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import SparkMD5 from 'spark-md5';
+import s from './slider_check.module.css';
 
 /**
  * The slider check: the user drags a knob to the end of a track; a drag that looks like a person's
@@ -148,51 +149,15 @@ export function SliderCheck(props: SliderCheckProps) {
   const max = maxOffset();
   const percent = phase === 'passed' ? 100 : max > 0 ? Math.round((offset / max) * 100) : 0;
   return (
-    <div className="xr_slider" style={{ width: '100%', height: '100%', fontSize }}>
+    <div className={`xr_slider ${s.slider}`} style={{ fontSize }}>
+      {/* The caller's own rules for the parts, which it finds by their public class names. */}
       {props.styleSheet ? <style>{props.styleSheet}</style> : null}
       {phase === 'error' ? (
-        <div className="errloading" style={{ padding: 8 }}>
-          加载失败
-        </div>
+        <div className={`errloading ${s.error}`}>加载失败</div>
       ) : (
-        <div
-          ref={track}
-          className="xr_scale"
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            minHeight: KNOB,
-            background: '#e8e8e8',
-            borderRadius: 4,
-            overflow: 'hidden',
-            userSelect: 'none',
-            touchAction: 'none',
-          }}
-        >
-          <div
-            className="xr_bg"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              bottom: 0,
-              width: offset > 0 ? offset + KNOB / 2 : 0,
-              background: '#7ac23c',
-            }}
-          />
-          <span
-            className={phase === 'passed' ? 'scale_text2' : 'scale_text'}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: phase === 'passed' ? '#fff' : '#999',
-              pointerEvents: 'none',
-            }}
-          >
+        <div ref={track} className={`xr_scale ${s.track}`}>
+          <div className={`xr_bg ${s.fill}`} style={{ width: offset > 0 ? offset + KNOB / 2 : 0 }} />
+          <span className={phase === 'passed' ? `scale_text2 ${s.text} ${s.passed}` : `scale_text ${s.text}`}>
             {phase === 'passed' ? '验证通过' : '请按住滑块，拖动到最右边'}
           </span>
           <div
@@ -208,23 +173,10 @@ export function SliderCheck(props: SliderCheckProps) {
             onPointerUp={onUp}
             onPointerCancel={onUp}
             onKeyDown={onKey}
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: offset,
-              width: KNOB,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: '#fff',
-              border: '1px solid #ddd',
-              boxSizing: 'border-box',
-              borderRadius: 4,
-              color: phase === 'passed' ? '#79c23c' : '#888',
-              transition: phase === 'dragging' ? 'none' : 'left 200ms ease-out',
-              cursor: 'grab',
-            }}
+            className={[s.knob, phase === 'dragging' && s.dragging, phase === 'passed' && s.passed]
+              .filter(Boolean)
+              .join(' ')}
+            style={{ left: offset }}
           >
             <span aria-hidden="true">{phase === 'passed' ? '✓' : '»'}</span>
           </div>

@@ -2,9 +2,11 @@ import { type CSSProperties, useId, useRef } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../package/vilt_ui/context';
 import { ViltDialog } from '../../package/vilt_ui/dialog';
 import { ViltToast } from '../../package/vilt_ui/toast';
-import { Argb, Colors } from '../base/theme';
+import { Argb } from '../base/theme';
 import { type AppNavigator, navigator } from '../platform/navigator';
 import { readScreenMetrics, type ScreenMetrics } from '../platform/screen';
+import dialog from './dialog.module.css';
+import s from './Utils.module.css';
 
 export type DateRange = { startDate: string; endDate: string };
 export type CompareDateRange = { compareStartDate: string; compareEndDate: string };
@@ -48,6 +50,16 @@ function wholeDaysBetween(a: Date, b: Date): number {
  * The look of the app's own two-button dialogs (the privacy consent, the update offer): a white
  * card, a centred title, a fixed-height scrolling body, a row of flat buttons split by a rule.
  */
+export const dialogClass: Record<'card' | 'title' | 'body' | 'actions' | 'action' | 'divider', string> = {
+  card: dialog.card,
+  title: dialog.title,
+  body: dialog.body,
+  actions: dialog.actions,
+  action: dialog.action,
+  divider: dialog.divider,
+};
+
+/** The same look as `dialogClass`, as inline styles, for a dialog that merges its own into them. */
 export const dialogStyle: {
   card: () => CSSProperties;
   title: CSSProperties;
@@ -95,8 +107,6 @@ export const dialogStyle: {
   divider: { width: 1, background: '#ebedf4' },
 };
 
-const PRIVACY_LINK_COLOR = Colors.primary;
-
 function PrivacyDialog({
   route,
   context,
@@ -118,62 +128,36 @@ function PrivacyDialog({
     route.close(result);
     action?.();
   };
-  const link: CSSProperties = {
-    color: PRIVACY_LINK_COLOR,
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    font: 'inherit',
-    cursor: 'pointer',
-  };
   return (
     <div
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={bodyId}
-      style={dialogStyle.card()}
+      className={dialog.card}
     >
-      <div id={titleId} style={{ ...dialogStyle.title, color: Colors.text }}>
+      <div id={titleId} className={`${dialog.title} ${s.privacyTitle}`}>
         温馨提示
       </div>
-      <div className="scroll-area" style={dialogStyle.body()}>
-        <p
-          id={bodyId}
-          style={{
-            textAlign: 'left',
-            color: Colors.text,
-            margin: 0,
-            marginBottom: Utils.px(10),
-            fontSize: 14,
-            lineHeight: 1.6,
-          }}
-        >
+      <div className={`scroll-area ${dialog.body}`}>
+        <p id={bodyId} className={s.privacyText}>
           我们依据最新的监管要求更新了
-          <button type="button" style={link} onClick={() => void Utils.navPush(context, 'agreement')}>
+          <button type="button" className={s.link} onClick={() => void Utils.navPush(context, 'agreement')}>
             《服务协议》
           </button>
           和
-          <button type="button" style={link} onClick={() => void Utils.navPush(context, 'privacy')}>
+          <button type="button" className={s.link} onClick={() => void Utils.navPush(context, 'privacy')}>
             《隐私权政策》
           </button>
           ，请您务必审慎阅读和充分理解各条款，包括但不限于：为了向您提供更好的服务，我们需要收集您的设备信息、地理位置(省份/城市)等个人信息。您可以在“设置”中查看、变更、删除个人信息并管理您的授权。如您同意，请点击“同意”开始接受我们的服务。
         </p>
       </div>
-      <div style={dialogStyle.actions}>
-        <button
-          type="button"
-          style={{ ...dialogStyle.action, color: Colors.textHint }}
-          onClick={answer('cancel', onRefuse)}
-        >
+      <div className={dialog.actions}>
+        <button type="button" className={`${dialog.action} ${s.refuse}`} onClick={answer('cancel', onRefuse)}>
           暂不使用
         </button>
-        <div aria-hidden="true" style={dialogStyle.divider} />
-        <button
-          type="button"
-          style={{ ...dialogStyle.action, color: PRIVACY_LINK_COLOR }}
-          onClick={answer('yes', onAgree)}
-        >
+        <div aria-hidden="true" className={dialog.divider} />
+        <button type="button" className={`${dialog.action} ${s.agree}`} onClick={answer('yes', onAgree)}>
           同意
         </button>
       </div>

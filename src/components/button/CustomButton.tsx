@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { css } from '../units';
+import s from './CustomButton.module.css';
 
 type ButtonType = 'warning' | 'danger' | 'info' | 'primary' | 'default';
 
@@ -37,17 +38,9 @@ export class CustomButton {
         <button
           type="button"
           onClick={enabled ? onPressed : undefined}
-          style={{
-            width: '100%',
-            height: '100%',
-            padding: 0,
-            color: css(color),
-            background: css(background),
-            border: '1px solid transparent',
-            borderRadius: 4,
-            cursor: enabled ? 'pointer' : 'default',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className={enabled ? s.button : `${s.button} ${s.disabled}`}
+          // The type's colours, half opaque without a handler.
+          style={{ color: css(color), background: css(background) }}
         >
           {child}
         </button>

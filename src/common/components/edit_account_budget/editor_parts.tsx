@@ -8,8 +8,9 @@ import { announce, type ChangeTopic, write } from '../../../api/outcome';
 import type { RequestScope } from '../../../api/scope';
 import { EventBus } from '../../../base/EventBus';
 import type { JsonValue } from '../../../base/json';
-import { Colors, FontSizes, Radii } from '../../../base/theme';
+import { Colors, FontSizes } from '../../../base/theme';
 import { dp } from '../../../components/units';
+import s from './editor_parts.module.css';
 
 // The pieces that every editor page shares: the white card, the choice rows with their check
 // mark, the amount row and the full-width 确定 at the foot of the page.
@@ -28,48 +29,18 @@ export const textButton = {
 
 /** A white card with rounded corners. */
 export function EditorCard({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        margin: `${dp(20)} ${dp(24)} 0`,
-        background: Colors.white,
-        borderRadius: dp(Radii.card),
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={s.card}>{children}</div>;
 }
 
 /** The check mark at the end of a choice row: blue while chosen; light grey or absent otherwise. */
 export function CheckMark({ on, dimmed = false }: { on: boolean; dimmed?: boolean }) {
-  if (!on && !dimmed) return <span aria-hidden="true" style={{ width: dp(36), flex: 'none' }} />;
+  if (!on && !dimmed) return <span aria-hidden="true" className={s.noMark} />;
   return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'flex', flex: 'none', width: dp(36), justifyContent: 'center' }}
-    >
+    <span aria-hidden="true" className={s.mark}>
       <ViltIcon codePoint={ViltuiIcons.tick} size={18} color={on ? Colors.primary : LIGHT_MARK} />
     </span>
   );
 }
-
-const ROW = {
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: dp(100),
-  padding: `0 ${dp(30)}`,
-  display: 'flex',
-  alignItems: 'center',
-  border: 'none',
-  borderBottom: `1px solid ${Colors.divider}`,
-  background: Colors.white,
-  fontFamily: 'inherit',
-  fontSize: dp(FontSizes.body),
-  color: Colors.text,
-  textAlign: 'left',
-} as const;
 
 /** One tappable choice: its label and the check mark while it is the chosen one. */
 export function ChoiceRow({
@@ -94,9 +65,9 @@ export function ChoiceRow({
       role="radio"
       aria-checked={chosen}
       onClick={onTap}
-      style={{ ...ROW, color: highlight && chosen ? Colors.primary : Colors.text }}
+      className={highlight && chosen ? `${s.row} ${s.highlighted}` : s.row}
     >
-      <span style={{ flex: 1 }}>{label}</span>
+      <span className={s.rowLabel}>{label}</span>
       <CheckMark on={chosen} dimmed={dimmedMark} />
     </button>
   );
@@ -105,12 +76,7 @@ export function ChoiceRow({
 /** A clear button at the end of a field: a grey circle with a cross. */
 function ClearIcon({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="清空"
-      onClick={onTap}
-      style={{ flex: 'none', border: 'none', background: 'transparent', padding: dp(10), display: 'flex' }}
-    >
+    <button type="button" aria-label="清空" onClick={onTap} className={s.clear}>
       <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="11" fill="#C8C8C8" />
         <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
@@ -150,9 +116,9 @@ export function AmountRow({
 }) {
   const mark = <CheckMark on={chosen} dimmed={dimmedMark} />;
   return (
-    <div style={{ ...ROW, borderBottom: 'none' }}>
-      <span style={{ flex: 'none' }}>自定义</span>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: dp(20) }}>
+    <div className={`${s.row} ${s.amountRow}`}>
+      <span className={s.amountLabel}>自定义</span>
+      <div className={s.amountField}>
         <ViltField
           label={currency}
           labelWidth={22}
@@ -176,7 +142,7 @@ export function AmountRow({
           aria-label="自定义金额"
           aria-pressed={chosen}
           onClick={onMark}
-          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+          className={s.markButton}
         >
           {mark}
         </button>
@@ -197,7 +163,7 @@ export function EditorConfirmButton({
   label?: string;
 }) {
   return (
-    <div style={{ height: 44, margin: `${dp(60)} ${dp(30)} 0` }}>
+    <div className={s.confirm}>
       <ViltButton onPressed={onPressed}>{label}</ViltButton>
     </div>
   );
@@ -205,37 +171,12 @@ export function EditorConfirmButton({
 
 /** A grey note under a card. */
 export function EditorHint({ children }: { children: ReactNode }) {
-  return (
-    <p
-      style={{
-        margin: `${dp(20)} ${dp(30)} 0`,
-        color: Colors.textHint,
-        fontSize: dp(FontSizes.small),
-        lineHeight: 1.5,
-        textAlign: 'left',
-      }}
-    >
-      {children}
-    </p>
-  );
+  return <p className={s.hint}>{children}</p>;
 }
 
 /** The scrolling body of an editor page, with room for the home indicator at its foot. */
 export function EditorBody({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: Colors.pageBackground,
-        paddingBottom: `calc(${dp(40)} + env(safe-area-inset-bottom))`,
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={s.body}>{children}</div>;
 }
 
 /** The reply's "message", else "操作失败": what a change page adds after the request layer's toast. */

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type CrmReply, LoginApi } from '../../../api/LoginApi';
-import { Colors } from '../../../base/theme';
 import { useHoldBack } from '../../../components/HoldBack';
-import { dp } from '../../../components/units';
 import { Global } from '../../../util/Global';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { LoginChecker } from '../../LoginChecker';
 import { useBuildContext } from '../../navigation';
+import s from './AccountList.module.css';
 import { PagedListPage, show } from './list_parts';
 import { type ListQuery, usePagedList } from './paged_list';
 
@@ -22,22 +21,11 @@ const SUMMARY: [key: string, label: string][] = [
 /** The six figures over all matching accounts, three per line. */
 export function AccountScan({ summary }: { summary: Record<string, unknown> }) {
   return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        rowGap: dp(24),
-        margin: `${dp(10)} ${dp(24)}`,
-        padding: `${dp(24)} 0`,
-        borderRadius: dp(8),
-        background: '#f6f8ff',
-        textAlign: 'center',
-      }}
-    >
+    <div className={s.scan}>
       {SUMMARY.map(([key, label]) => (
         <div key={key}>
-          <div style={{ fontSize: dp(30), fontWeight: 700, color: Colors.text }}>{show(summary, key)}</div>
-          <div style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</div>
+          <div className={s.value}>{show(summary, key)}</div>
+          <div className={s.label}>{label}</div>
         </div>
       ))}
     </div>

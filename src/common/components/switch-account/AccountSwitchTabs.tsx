@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
 import { TitledPage } from '../../views';
 import { AccountList } from './AccountList';
+import s from './AccountSwitchTabs.module.css';
 import { CustomerList } from './CustomerList';
 
 const TABS = ['账户', '广告主'];
@@ -33,16 +32,8 @@ export function AccountSwitchTabs() {
 
   return (
     <TitledPage title="切换账号" safeBottom>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-        }}
-      >
-        <div role="tablist" style={{ display: 'flex', flex: '0 0 auto', borderBottom: '1px solid #eee' }}>
+      <div className={s.page}>
+        <div role="tablist" className={s.tabs}>
           {TABS.map((title, i) => (
             <button
               key={title}
@@ -50,18 +41,7 @@ export function AccountSwitchTabs() {
               role="tab"
               aria-selected={i === index}
               onClick={() => setIndex(i)}
-              style={{
-                flex: 1,
-                height: dp(88),
-                border: 0,
-                borderBottom: `${dp(4)} solid ${i === index ? Colors.switchOn : 'transparent'}`,
-                background: 'transparent',
-                fontSize: dp(30),
-                fontFamily: 'inherit',
-                color: i === index ? Colors.switchOn : Colors.textSecondary,
-                fontWeight: i === index ? 700 : 400,
-                cursor: 'pointer',
-              }}
+              className={i === index ? `${s.tab} ${s.selected}` : s.tab}
             >
               {title}
             </button>
@@ -72,7 +52,7 @@ export function AccountSwitchTabs() {
           aria-label={TABS[index]}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}
+          className={s.panel}
         >
           {index === 0 ? <AccountList key="accounts" /> : <CustomerList key="companies" />}
         </div>

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { isRefusal } from '../../../api/API';
 import { LoginApi } from '../../../api/LoginApi';
-import { dp } from '../../../components/units';
 import { Global } from '../../../util/Global';
 import { SpUtil } from '../../../util/SpUtil';
 import { Utils } from '../../../util/Utils';
 import { argb, getAccountFlagColor } from '../../conf/front_state_map';
 import { useBuildContext } from '../../navigation';
+import s from './header.module.css';
 
 /** Preference: 0 unanswered, 1 manages advertiser accounts, 2 does not (or the question failed). */
 export const MANAGEMENT_ACCOUNT = 'management-account';
@@ -67,41 +67,15 @@ export function SwitchAccount() {
 
   const color = argb(info?.color ?? getAccountFlagColor(100));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: dp(48) }}>
-      <span
-        role="img"
-        aria-label="账户状态"
-        style={{ width: dp(30), height: dp(30), borderRadius: '50%', background: color, flexShrink: 0 }}
-      />
-      <span style={{ width: dp(10), flexShrink: 0 }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: '#fff',
-          fontSize: dp(34),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {info ? info.name : '-'}
-      </span>
+    <div className={s.strip}>
+      <span role="img" aria-label="账户状态" className={s.dot} style={{ background: color }} />
+      <span className={s.gap} />
+      <span className={s.name}>{info ? info.name : '-'}</span>
       {showSwitch && (
         <button
           type="button"
           onClick={() => void Utils.navPush(context, 'switchAccount')}
-          style={{
-            flexShrink: 0,
-            width: dp(120),
-            height: dp(40),
-            padding: 0,
-            border: 'none',
-            borderRadius: dp(20),
-            background: 'rgba(255, 255, 255, 0.25)',
-            color: '#fff',
-            fontSize: dp(22),
-          }}
+          className={s.switch}
         >
           切换账号
         </button>

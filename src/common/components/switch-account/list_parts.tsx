@@ -2,12 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { ViltButton } from '../../../../package/vilt_ui/button';
 import type { Json } from '../../../api/LoginApi';
 import { numText } from '../../../base/json';
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
+import s from './list_parts.module.css';
 import type { usePagedList } from './paged_list';
-
-export const MARK_BLUE = '#326cff';
-const SORT_BLUE = '#4c7ffe';
 
 /** The list's search box: every change of its text searches at once. */
 export function SearchBox({
@@ -20,7 +16,7 @@ export function SearchBox({
   onChange: (t: string) => void;
 }) {
   return (
-    <div style={{ padding: `${dp(20)} ${dp(24)} ${dp(10)}` }}>
+    <div className={s.search}>
       <input
         type="search"
         aria-label={hint}
@@ -28,17 +24,7 @@ export function SearchBox({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         enterKeyHint="search"
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: dp(68),
-          padding: `0 ${dp(24)}`,
-          border: 0,
-          borderRadius: dp(34),
-          background: '#f2f3f7',
-          fontSize: 16,
-          outline: 'none',
-        }}
+        className={s.searchField}
       />
     </div>
   );
@@ -57,16 +43,7 @@ export function OrderPanel({
   onTap: (key: string) => void;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(40),
-        padding: `${dp(16)} ${dp(24)}`,
-        fontSize: dp(26),
-        color: Colors.textSecondary,
-      }}
-    >
+    <div className={s.order}>
       <span>排序：</span>
       {buttons.map(([label, key]) => {
         const active = key === sort;
@@ -77,37 +54,19 @@ export function OrderPanel({
             type="button"
             aria-pressed={active}
             onClick={() => onTap(key)}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: `${dp(8)} 0`,
-              fontSize: dp(26),
-              fontFamily: 'inherit',
-              color: active ? SORT_BLUE : Colors.textHint,
-              fontWeight: active ? 700 : 400,
-              cursor: 'pointer',
-            }}
+            className={active ? `${s.sort} ${s.sortActive}` : s.sort}
           >
             {label}
-            <span aria-hidden="true" style={{ marginLeft: dp(6) }}>
+            <span aria-hidden="true" className={s.arrow}>
               {up ? '↑' : '↓'}
             </span>
-            {active && <span style={visuallyHidden}>{up ? '升序' : '降序'}</span>}
+            {active && <span className={s.visuallyHidden}>{up ? '升序' : '降序'}</span>}
           </button>
         );
       })}
     </div>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** One account or company: name with the check mark when it is the open account, then three figures. */
 export function ListRow({
@@ -122,53 +81,20 @@ export function ListRow({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-current={marked ? 'true' : undefined}
-      style={{
-        display: 'block',
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: `${dp(24)} ${dp(24)}`,
-        border: 0,
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
-        <span
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: dp(30),
-            fontWeight: 700,
-            color: marked ? MARK_BLUE : Colors.text,
-          }}
-        >
-          {name}
-        </span>
+    <button type="button" onClick={onTap} aria-current={marked ? 'true' : undefined} className={s.row}>
+      <span className={s.rowHead}>
+        <span className={marked ? `${s.name} ${s.marked}` : s.name}>{name}</span>
         {marked && (
-          <span
-            role="img"
-            aria-label="当前账户"
-            style={{ flex: '0 0 auto', color: MARK_BLUE, fontSize: dp(32) }}
-          >
+          <span role="img" aria-label="当前账户" className={s.check}>
             ✓
           </span>
         )}
       </span>
-      <span style={{ display: 'flex', marginTop: dp(16) }}>
+      <span className={s.figures}>
         {figures.map(([value, label]) => (
-          <span key={label} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: dp(26), fontWeight: 700, color: '#555' }}>{value}</span>
-            <span style={{ fontSize: dp(22), color: Colors.textHint, marginTop: dp(6) }}>{label}</span>
+          <span key={label} className={s.figure}>
+            <span className={s.figureValue}>{value}</span>
+            <span className={s.figureLabel}>{label}</span>
           </span>
         ))}
       </span>
@@ -179,7 +105,7 @@ export function ListRow({
 /** "下一页", or "请稍后" (disabled) while that page loads. */
 export function NextPageButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(30)} 0 ${dp(50)}` }}>
+    <div className={s.next}>
       <ViltButton onPressed={onPressed} disabled={loading}>
         {loading ? '请稍后' : '下一页'}
       </ViltButton>
@@ -223,9 +149,9 @@ export function PagedListPage({
 }) {
   const [text, setText] = useState('');
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: '#fff' }}>
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        <div style={{ borderBottom: '1px solid #eee' }}>
+    <div className={s.page}>
+      <div className={s.pageContent}>
+        <div className={s.head}>
           <SearchBox
             hint={searchHint}
             value={text}
@@ -237,7 +163,7 @@ export function PagedListPage({
           {underSearch}
           <OrderPanel buttons={sortButtons} sort={view.sort} asc={view.asc} onTap={sortBy} />
         </div>
-        <ul aria-label={listLabel} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul aria-label={listLabel} className={s.list}>
           {view.rows.map((row, i) => {
             const { name, figures, onTap } = rowShown(row);
             return (
