@@ -205,3 +205,14 @@ describe('iOS', () => {
     expect(phone.calls).toEqual(['permission?', 'ask permission']);
   });
 });
+
+describe('the page while the camera shows behind it', () => {
+  test('the rule hiding the page frames outranks their own inline visibility', async () => {
+    // Each frame carries `visibility: visible` inline; only an important rule hides it. (The test
+    // build does not apply stylesheets, so the rule is read from the sheet itself.)
+    const { readFileSync } = await import('node:fs');
+    const sheet = readFileSync(`${__dirname}/qr_camera.module.css`, 'utf8');
+    const rule = sheet.match(/[^{}]*\.nav-page[^{}]*\{([^}]*)\}/)?.[1] ?? '';
+    expect(rule.replace(/\/\*[\s\S]*?\*\//g, '').trim()).toBe('visibility: hidden !important;');
+  });
+});
