@@ -102,9 +102,13 @@ export const ShieldEditor = lazyPage<RouteArgs>(() =>
 );
 export const WhiteIp = lazyPage<object>(() => import('../page/tools/shield/WhiteIp').then((m) => m.WhiteIp));
 
-/** Opens the detail page of a plan, unit or keyword (the overview's keyword rows). */
-export function pushDetail(_context: ViltBuildContext | null, props: DetailProps): Promise<unknown> {
-  return navigator.push({ name: null, build: () => <Detail {...props} /> });
+/** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
+export function pushDetail(
+  _context: ViltBuildContext | null,
+  props: DetailProps,
+  routeName: string | null = null,
+): Promise<unknown> {
+  return navigator.push({ name: routeName, build: () => <Detail id={props.id} level={props.level} /> });
 }
 
 /** Opens the region editor under the given route name (the overview's 推广地域 row). */

@@ -1,38 +1,30 @@
 import type { ViltBuildContext } from '../../../package/vilt_ui/context';
 import {
   BatchModifyDialog,
-  Detail,
   IdeaDetail,
   ModifyAmount,
   ModifyPeriod,
-  ModifyRegoin,
   ModifyWmatch,
+  pushDetail,
+  pushModifyRegoin,
   SearchDialog,
 } from '../../common/lazy_pages';
 import { navigator } from '../../common/navigation';
 import type { BatchModifyProps } from './batch_modify';
 import type { ModifyAmountProps } from './components/modify_amount';
 import type { ModifyPeriodProps } from './components/modify_period';
-import type { ModifyRegoinProps } from './components/modify_region';
 import type { ModifyWmatchProps } from './components/modify_wmatch';
-import type { DetailProps } from './detail';
 import type { IdeaDetailProps } from './idea_detail';
 import type { SearchDialogProps } from './search';
 import type { MaterialRecord } from './tool';
+
+// The two the overview opens too live with the lazily loaded table itself.
+export { pushDetail, pushModifyRegoin };
 
 /**
  * The management pages open one another, and their editors, only through these: the pages come
  * from the lazily loaded table, fetched ahead with the tab's code, so no page imports another.
  */
-
-/** Opens the detail page of a plan, unit or keyword; resolves when it is closed. */
-export function pushDetail(
-  _context: ViltBuildContext | null,
-  props: DetailProps,
-  routeName: string | null = null,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <Detail id={props.id} level={props.level} /> });
-}
 
 /** Opens the creative detail page; resolves when it is closed. */
 export function pushIdeaDetail(
@@ -81,15 +73,6 @@ export function pushModifyPeriod(
   props: ModifyPeriodProps,
 ): Promise<unknown> {
   return navigator.push({ name: routeName, build: () => <ModifyPeriod {...props} /> });
-}
-
-/** Opens the region editor under the given route name; resolves when it is popped. */
-export function pushModifyRegoin(
-  _context: ViltBuildContext,
-  routeName: string,
-  props: ModifyRegoinProps,
-): Promise<unknown> {
-  return navigator.push({ name: routeName, build: () => <ModifyRegoin {...props} /> });
 }
 
 /** Opens a keyword's match mode editor; resolves when it is popped. */
