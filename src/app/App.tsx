@@ -6,6 +6,7 @@ import { useBuildContext, useStatusBarText } from '../common/navigation';
 import { Mine } from '../page/mine/Mine';
 import { Overview } from '../page/overview';
 import { Utils } from '../util/Utils';
+import s from './App.module.css';
 import { BottomTabBar } from './BottomTabBar';
 
 const PRELOAD_AFTER_MS = 1500;
@@ -83,12 +84,12 @@ export function App() {
   useStatusBarText(nav.index === 0 || nav.index === 3 ? 'light' : 'dark');
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={s.shell}>
       <main
         // Keyed by the tab alone: choosing another tab builds its page anew, while a new filter for
         // the management tab (or a tap on the chosen tab) keeps the page that is shown.
         key={`${nav.index}`}
-        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+        className={s.page}
       >
         {entries[nav.index].page()}
       </main>

@@ -1,9 +1,5 @@
-import { Colors } from '../base/theme';
-import { dp } from '../components/units';
+import s from './BottomTabBar.module.css';
 import { useTap } from './tap';
-
-const CHOSEN = '#3068FF';
-const PLAIN = Colors.textHint;
 
 export interface BottomTab {
   label: string;
@@ -24,25 +20,9 @@ function BottomTabItem({ label, word, chosen, onTap }: ItemProps) {
       role="tab"
       aria-selected={chosen}
       {...tap}
-      style={{
-        flex: 1,
-        border: 'none',
-        background: 'none',
-        padding: '6px 0 4px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        color: chosen ? CHOSEN : PLAIN,
-        fontSize: chosen ? dp(24) : dp(22),
-        lineHeight: chosen ? 1.6 : 1.5,
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={chosen ? `${s.item} ${s.chosen}` : s.item}
     >
-      <img
-        src={`images/tab-${word}${chosen ? '-hl' : ''}.png`}
-        alt=""
-        style={{ width: dp(40), height: dp(40) }}
-      />
+      <img src={`images/tab-${word}${chosen ? '-hl' : ''}.png`} alt="" className={s.icon} />
       {label}
     </button>
   );
@@ -59,17 +39,7 @@ export function BottomTabBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <div
-      role="tablist"
-      aria-label="主菜单"
-      style={{
-        display: 'flex',
-        background: '#fff',
-        borderTop: '0.5px solid #e5e5e5',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        flexShrink: 0,
-      }}
-    >
+    <div role="tablist" aria-label="主菜单" className={s.bar}>
       {tabs.map((t, i) => (
         <BottomTabItem
           key={t.word}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useEffect } from 'react';
+import { type MouseEvent, useEffect } from 'react';
 import { Colors } from '../base/theme';
 import { appLocale } from '../common/chinese_labels';
 import { NavigatorView } from '../common/navigation';
@@ -8,6 +8,7 @@ import { HomePage } from '../splash_screen/HomePage';
 import { AppAnalysis } from '../util/AppAnalysis';
 import { installPxProperty, listenBackButton } from '../util/device';
 import { Utils } from '../util/Utils';
+import s from './MyApp.module.css';
 import { warmUpPages } from './warm_up';
 
 export const APP_TITLE = 'Tavro';
@@ -63,8 +64,6 @@ function startNavigator(): void {
   }
 }
 
-const rootStyle = { '--primary-color': PRIMARY_COLOR, position: 'fixed', inset: 0 } as CSSProperties;
-
 /** The root: app-wide settings, the navigator and the tap-to-close-keyboard wrapper. */
 export function MyApp() {
   startNavigator();
@@ -79,7 +78,7 @@ export function MyApp() {
     });
   }, []);
   return (
-    <div className="app-root" style={rootStyle} onClick={closeKeyboardOnTap}>
+    <div className={`app-root ${s.root}`} onClick={closeKeyboardOnTap}>
       <NavigatorView nav={Utils.navigatorKey} />
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../common/navigation';
 import { SpUtil } from '../util/SpUtil';
 import { Utils } from '../util/Utils';
+import s from './Guide.module.css';
 
 interface Slide {
   title: string;
@@ -28,16 +29,6 @@ const SLIDES: readonly Slide[] = [
 function setShowGuide(): void {
   void SpUtil.putBool('showGuide', false);
 }
-
-const barButton = {
-  background: 'none',
-  border: 'none',
-  color: '#fff',
-  font: 'inherit',
-  fontSize: 16,
-  padding: '12px 16px',
-  cursor: 'pointer',
-} as const;
 
 /** The paged introduction: swipe or use 跳过 / 下一页, and 进入 on the last slide. */
 export function Guide() {
@@ -70,21 +61,13 @@ export function Guide() {
   const last = slides.length > 0 && page >= slides.length - 1;
 
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className={s.guide}>
       <section
         ref={track}
-        className="scroll-area"
+        className={`scroll-area ${s.track}`}
         onScroll={onScroll}
         aria-roledescription="carousel"
         aria-label="引导页"
-        style={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
       >
         {slides.map((slide, i) => (
           <section
@@ -92,64 +75,34 @@ export function Guide() {
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${slides.length}`}
             aria-hidden={i !== page || undefined}
-            style={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'start',
-              background: `linear-gradient(to bottom right, ${slide.colorBegin}, ${slide.colorEnd})`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#fff',
-              textAlign: 'center',
-            }}
+            className={s.slide}
+            style={{ background: `linear-gradient(to bottom right, ${slide.colorBegin}, ${slide.colorEnd})` }}
           >
-            <h2 style={{ margin: 0, fontSize: 26, fontWeight: 700 }}>{slide.title}</h2>
-            <p style={{ fontSize: 20, whiteSpace: 'pre-line', margin: '20px 20px 70px', lineHeight: 1.5 }}>
-              {slide.description}
-            </p>
+            <h2 className={s.title}>{slide.title}</h2>
+            <p className={s.description}>{slide.description}</p>
           </section>
         ))}
       </section>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '8px 8px',
-        }}
-      >
-        <div style={{ minWidth: 80 }}>
+      <div className={s.bar}>
+        <div className={s.side}>
           {!last && (
-            <button type="button" style={barButton} onClick={() => goTo(slides.length - 1)}>
+            <button type="button" className={s.barButton} onClick={() => goTo(slides.length - 1)}>
               跳过
             </button>
           )}
         </div>
-        <div aria-hidden="true" style={{ display: 'flex', gap: 8 }}>
-          {slides.map((s, i) => (
-            <span
-              key={s.title}
-              style={{
-                width: 8,
-                height: 8,
-                borderRadius: 4,
-                background: i === page ? '#fff' : 'rgba(255,255,255,0.5)',
-              }}
-            />
+        <div aria-hidden="true" className={s.dots}>
+          {slides.map((slide, i) => (
+            <span key={slide.title} className={i === page ? `${s.dot} ${s.dotOn}` : s.dot} />
           ))}
         </div>
-        <div style={{ minWidth: 80, textAlign: 'right' }}>
+        <div className={s.sideEnd}>
           {last ? (
-            <button type="button" style={barButton} onClick={onDonePress}>
+            <button type="button" className={s.barButton} onClick={onDonePress}>
               进入
             </button>
           ) : (
-            <button type="button" style={barButton} onClick={() => goTo(page + 1)}>
+            <button type="button" className={s.barButton} onClick={() => goTo(page + 1)}>
               下一页
             </button>
           )}

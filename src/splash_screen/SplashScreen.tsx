@@ -7,7 +7,7 @@ import { warmUpCharts, warmUpCode, warmUpText } from '../common/views';
 import { warmUpOptions, warmUpTexts } from '../page/overview/warm_up';
 import { Global } from '../util/Global';
 import { SpUtil } from '../util/SpUtil';
-import { Utils } from '../util/Utils';
+import s from './splash_screen.module.css';
 
 const LAUNCH_DELAY_MS = 2000;
 /** The height the pages give their charts; their width is the screen's less the cards' margins. */
@@ -60,15 +60,7 @@ export function SplashScreen() {
   }, [context]);
 
   return (
-    <div
-      style={{
-        height: '100%',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={s.splash}>
       <img
         src="images/1024x1818.png"
         alt="启动画面"
@@ -76,7 +68,7 @@ export function SplashScreen() {
         // shows a white frame before the picture: both copies are decoded before their first paint.
         decoding="sync"
         draggable={false}
-        style={{ width: Utils.px(640), height: Utils.px(1136), objectFit: 'contain' }}
+        className={s.picture}
       />
     </div>
   );

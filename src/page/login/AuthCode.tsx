@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Json, LoginApi } from '../../api/LoginApi';
 import { appStaticFolder } from '../../common/Constant';
+import s from './login.module.css';
 
 /** What the login page can ask of the picture code once it is shown. */
 export interface AuthCodeState {
@@ -83,9 +84,9 @@ export function AuthCode({ busy = false }: { busy?: boolean }) {
       onClick={() => {
         if (!busyRef.current) void state.current.getImg();
       }}
-      style={{ flex: '0 0 auto', width: 100, height: 38, padding: 0, border: 0, background: 'transparent' }}
+      className={s.authCode}
     >
-      <img src={image} alt="验证码" width={100} height={38} style={{ display: 'block', objectFit: 'fill' }} />
+      <img src={image} alt="验证码" width={100} height={38} className={s.authCodePicture} />
     </button>
   );
 }

@@ -5,7 +5,7 @@ import type { ViltRouteHandle } from '../../../package/vilt_ui/context';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { Cookies } from '../../api/Cookies';
 import { config } from '../../base/config';
-import { Argb, Colors } from '../../base/theme';
+import { Argb } from '../../base/theme';
 import { useBuildContext } from '../../common/navigation';
 import { SliderCheck, SliderController, type SliderSuccess } from '../../common/views';
 import { exitApp } from '../../util/device';
@@ -18,10 +18,9 @@ import { CheckUpdate } from '../overview/check_update/CheckUpdate';
 import { HISTORY_KEY } from '../tools/ad_preview/history';
 import { AuthCode, authCodeKey } from './AuthCode';
 import { showConsentRequired } from './ConsentRequired';
+import s from './login.module.css';
 import { type Form, LoginChain, type LoginPageState, SLIDER_SCENE } from './login_chain';
 import { SmsLogin } from './SmsLogin';
-
-const px = (n: number) => `calc(var(--px) * ${n})`;
 
 /** Preference of the last accepted sign-in; its "password" is always written empty. */
 const ACCOUNT_INFO = 'account-info';
@@ -126,21 +125,15 @@ function DraggableSheet({ route, children }: { route: ViltRouteHandle; children:
   const start = useRef<number | null>(null);
   return (
     <div
+      className={s.sheet}
       style={{
         transform: `translateY(${dy}px)`,
         transition: start.current === null ? 'transform 200ms ease-out' : 'none',
-        pointerEvents: 'auto',
       }}
     >
       <div
         aria-hidden="true"
-        style={{
-          height: 24,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-end',
-          touchAction: 'none',
-        }}
+        className={s.handle}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           start.current = e.clientY;
@@ -156,15 +149,7 @@ function DraggableSheet({ route, children }: { route: ViltRouteHandle; children:
           else setDy(0);
         }}
       >
-        <div
-          style={{
-            width: 40,
-            height: 5,
-            borderRadius: 3,
-            background: 'rgba(255,255,255,0.8)',
-            marginBottom: 6,
-          }}
-        />
+        <div className={s.grip} />
       </div>
       {children}
     </div>
@@ -175,43 +160,10 @@ function DraggableSheet({ route, children }: { route: ViltRouteHandle; children:
 function Logo() {
   const [missing, setMissing] = useState(false);
   if (missing) {
-    return (
-      <span style={{ fontSize: px(72), fontWeight: 700, color: Colors.switchOn, letterSpacing: px(4) }}>
-        Tavro
-      </span>
-    );
+    return <span className={s.logoText}>Tavro</span>;
   }
-  return (
-    <img
-      src="images/kx-logo.png"
-      alt="Tavro"
-      onError={() => setMissing(true)}
-      style={{ maxWidth: '100%', maxHeight: '100%' }}
-    />
-  );
+  return <img src="images/kx-logo.png" alt="Tavro" onError={() => setMissing(true)} className={s.logo} />;
 }
-
-const inputRow: React.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: px(90),
-  margin: `0 ${px(20)} ${px(30)}`,
-  padding: `0 ${px(24)}`,
-  borderRadius: px(10),
-  background: '#f5f6f8',
-  boxSizing: 'border-box',
-};
-
-const inputStyle: React.CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  height: '100%',
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 14,
-  color: Colors.text,
-};
 
 /** The login page: every session starts here, and opening it signs the user out. */
 export function LoginWidget() {
@@ -369,25 +321,14 @@ export function LoginWidget() {
   }, []);
 
   return (
-    <div
-      style={{
-        // The form scrolls between the status bar and the home indicator, never under them.
-        position: 'absolute',
-        top: 'env(safe-area-inset-top, 0px)',
-        bottom: 'env(safe-area-inset-bottom, 0px)',
-        left: 0,
-        right: 0,
-        overflowY: 'auto',
-        background: '#fff url(images/kx-logo-bg.png) no-repeat center bottom / contain',
-      }}
-    >
-      <main style={{ minHeight: '100%', paddingBottom: px(40) }}>
-        <div style={{ height: px(440), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={s.page}>
+      <main className={s.form}>
+        <div className={s.logoBox}>
           <Logo />
         </div>
-        <div style={inputRow}>
+        <div className={s.inputRow}>
           <input
-            style={inputStyle}
+            className={s.input}
             type="text"
             aria-label="用户名"
             placeholder="请输入用户名"
@@ -397,9 +338,9 @@ export function LoginWidget() {
             onChange={(e) => editUserName(e.target.value)}
           />
         </div>
-        <div style={inputRow}>
+        <div className={s.inputRow}>
           <input
-            style={inputStyle}
+            className={s.input}
             type={obscure ? 'password' : 'text'}
             aria-label="密码"
             placeholder="请输入密码"
@@ -411,12 +352,7 @@ export function LoginWidget() {
             type="button"
             aria-label={obscure ? '显示密码' : '隐藏密码'}
             onClick={() => setObscure((o) => !o)}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: 6,
-              color: obscure ? '#bbbabd' : Colors.text,
-            }}
+            className={obscure ? s.eye : `${s.eye} ${s.eyeOpen}`}
           >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path
@@ -426,7 +362,7 @@ export function LoginWidget() {
             </svg>
           </button>
         </div>
-        <div style={{ ...inputRow, padding: 0, overflow: 'hidden', display: isSlide ? 'block' : 'none' }}>
+        <div className={`${s.inputRow} ${s.sliderRow}${isSlide ? '' : ` ${s.hidden}`}`}>
           <SliderCheck
             type="slide"
             appkey={config.sliderAppKey}
@@ -446,9 +382,9 @@ export function LoginWidget() {
             onError={(text) => console.warn(`onError: ${text}`)}
           />
         </div>
-        <div style={{ ...inputRow, display: isSlide ? 'none' : 'flex' }}>
+        <div className={isSlide ? `${s.inputRow} ${s.hidden}` : s.inputRow}>
           <input
-            style={inputStyle}
+            className={s.input}
             type="text"
             aria-label="验证码"
             placeholder="请输入验证码"
@@ -469,19 +405,12 @@ export function LoginWidget() {
           />
           <AuthCode busy={signingIn} />
         </div>
-        <div style={{ width: px(710), height: px(80), margin: `${px(10)} auto 0` }}>
+        <div className={s.submit}>
           <ViltButton color={Argb.switchOn} disabled={!enabled} onPressed={enabled ? doLogin : undefined}>
             {btnText}
           </ViltButton>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            margin: `${px(20)} ${px(20)} 0`,
-          }}
-        >
+        <div className={s.options}>
           <ViltCheckBox
             size={Utils.px(26)}
             value={savePassword}
@@ -499,13 +428,7 @@ export function LoginWidget() {
                 live.current.isSlide = !live.current.isSlide;
                 setIsSlide((s) => !s);
               }}
-              style={{
-                border: 0,
-                background: 'transparent',
-                color: Colors.switchOn,
-                fontSize: 14,
-                padding: 6,
-              }}
+              className={s.switchCheck}
             >
               切换验证
             </button>

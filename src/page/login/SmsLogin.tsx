@@ -4,12 +4,11 @@ import { ViltField } from '../../../package/vilt_ui/field';
 import { ViltToast } from '../../../package/vilt_ui/toast';
 import { unreachableText } from '../../api/API';
 import { LoginApi } from '../../api/LoginApi';
-import { Argb, Colors } from '../../base/theme';
+import { Argb } from '../../base/theme';
 import { useBuildContext } from '../../common/navigation';
+import s from './login.module.css';
 
 export type Form = Record<string, string>;
-
-const px = (n: number) => `calc(var(--px) * ${n})`;
 
 /** The complete SMS form: the code first, then the password form with "loginType" "SMS" in its place. */
 export function smsForm(smsCode: string, formData: Form): Form {
@@ -84,35 +83,11 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="短信验证"
-      style={{
-        // The sheet's content keeps clear of the home indicator under it.
-        height: `calc(${px(800)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-        padding: `${px(40)} ${px(10)} calc(${px(40)} + env(safe-area-inset-bottom, 0px))`,
-        background: '#fff',
-        borderRadius: `${px(16)} ${px(16)} 0 0`,
-        pointerEvents: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: px(30),
-      }}
-    >
-      <p style={{ margin: `0 ${px(20)}`, fontSize: px(28), lineHeight: 1.6, color: Colors.text }}>
+    <div role="dialog" aria-label="短信验证" className={s.sms}>
+      <p className={s.smsNote}>
         您已经设置了登录二次验证，此次登录IP异常，为了进一步确保您的账户安全，请完成二次验证
       </p>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          margin: `0 ${px(20)}`,
-          fontSize: px(28),
-          color: Colors.text,
-        }}
-      >
+      <div className={s.smsPhone}>
         <span>手机号： {formData.phone}</span>
         <ViltButton color={Argb.switchOn} disabled={isCounting} onPressed={send}>
           {isCounting ? `${seconds}s 后重新发送` : '发送验证码'}
@@ -127,8 +102,7 @@ export function SmsLogin({ formData, onSubmit }: { formData: Form; onSubmit?: (f
         value={smsCode}
         onChanged={(text: string) => setSmsCode(text)}
       />
-      {/* The sheet's side insets leave the button as wide as the screen less 20 units. */}
-      <div style={{ height: 44 }}>
+      <div className={s.smsSubmit}>
         <ViltButton color={Argb.switchOn} onPressed={submit}>
           登录
         </ViltButton>

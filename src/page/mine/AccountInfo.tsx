@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useRequestScope } from '../../api/scope';
 import { numText } from '../../base/json';
-import { Colors } from '../../base/theme';
 import { argb, frontStateLabel, getAccountFlagColor } from '../../common/conf/front_state_map';
 import { TitledPage } from '../../common/views';
-import { dp } from '../../components/units';
 import { Global } from '../../util/Global';
+import s from './mine.module.css';
 import { Service } from './service';
 
 export interface InfoRow {
@@ -70,61 +69,14 @@ export function AccountInfo() {
 
   return (
     <TitledPage title="账户信息">
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f5f6fa' }}>
-        <dl
-          style={{
-            margin: `${dp(44)} ${dp(24)} ${dp(24)}`,
-            padding: `${dp(10)} 0`,
-            background: '#fff',
-            borderRadius: dp(8),
-          }}
-        >
+      <div className={s.infoPage}>
+        <dl className={s.infoList}>
           {rows.map((row) => (
-            <div
-              key={row.name}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                minHeight: dp(80),
-                borderBottom: row.line ? '1px solid #eee' : undefined,
-                fontSize: dp(28),
-              }}
-            >
-              <dt
-                style={{
-                  flex: `0 0 ${dp(170)}`,
-                  textAlign: 'right',
-                  fontWeight: 700,
-                  color: Colors.text,
-                }}
-              >
-                {row.name}
-              </dt>
-              <dd
-                style={{
-                  flex: '1 1 auto',
-                  minWidth: 0,
-                  margin: 0,
-                  paddingLeft: dp(24),
-                  paddingRight: dp(24),
-                  color: Colors.textHint,
-                  display: 'flex',
-                  alignItems: 'center',
-                  wordBreak: 'break-all',
-                }}
-              >
+            <div key={row.name} className={row.line ? `${s.infoRow} ${s.infoRowLine}` : s.infoRow}>
+              <dt className={s.infoName}>{row.name}</dt>
+              <dd className={s.infoValue}>
                 {row.mulity && row.color !== undefined && (
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      flex: '0 0 auto',
-                      width: dp(22),
-                      height: dp(22),
-                      borderRadius: '50%',
-                      background: argb(row.color),
-                      marginRight: 5,
-                    }}
-                  />
+                  <span aria-hidden="true" className={s.stateDot} style={{ background: argb(row.color) }} />
                 )}
                 {row.value}
               </dd>

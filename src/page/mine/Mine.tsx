@@ -1,18 +1,15 @@
 import { useEffect } from 'react';
 import { ViltToast } from '../../../package/vilt_ui/toast';
-import { Colors } from '../../base/theme';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { useBuildContext } from '../../common/navigation';
-import { dp } from '../../components/units';
 import { appVersion, ScanError, scanQrCode } from '../../util/device';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { AccountInfoBtn } from './account_info_row';
+import s from './mine.module.css';
 import { isQrLoginText } from './qr_address';
 import { MineRow } from './rows';
 import { ScanData } from './ScanData';
-
-const PRIMARY = Colors.primary;
 
 /** The installed version goes to "app_version", which the about page shows. */
 async function updateAppVersion(): Promise<void> {
@@ -50,22 +47,16 @@ export function Mine() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <div style={{ flex: '0 0 auto', background: PRIMARY, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div style={{ height: dp(30) }} />
+    <div className={s.mine}>
+      <div className={s.statusStrip}>
+        <div className={s.statusGap} />
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        <div
-          style={{
-            background: PRIMARY,
-            borderRadius: `0 0 ${dp(28)} ${dp(28)}`,
-            padding: `${dp(20)} ${dp(24)} 0`,
-          }}
-        >
+      <div className={s.scroller}>
+        <div className={s.header}>
           <SwitchAccount />
-          <div style={{ height: `calc(${dp(10)} + ${dp(120)})` }} />
+          <div className={s.headerGap} />
         </div>
-        <div style={{ marginTop: -50, padding: `0 ${dp(24)} ${dp(40)}`, position: 'relative' }}>
+        <div className={s.rows}>
           <ScanData />
           <AccountInfoBtn />
           <MineRow text="营销中心" onTap={() => void Utils.navPush(context, 'yingxiaopage')} />

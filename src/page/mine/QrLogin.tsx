@@ -6,11 +6,10 @@ import { httpRequest } from '../../api/transport';
 import { config } from '../../base/config';
 import { parseJson } from '../../base/json';
 import { NO_REPLY_TEXT } from '../../base/texts';
-import { Colors } from '../../base/theme';
 import { navigator, useBuildContext, useRouteId } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { useHoldBack } from '../../components/HoldBack';
-import { dp } from '../../components/units';
+import s from './mine.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -61,11 +60,7 @@ export async function agreeQrCode(uuid: string, agreeType: AgreeType): Promise<J
 
 function ComputerIcon() {
   return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 64 64"
-      style={{ height: dp(320), width: dp(320), display: 'block', margin: '0 auto' }}
-    >
+    <svg aria-hidden="true" viewBox="0 0 64 64" className={s.computer}>
       <rect x="6" y="10" width="52" height="34" rx="3" fill="#b3d8ff" />
       <rect x="10" y="14" width="44" height="26" rx="1" fill="#fff" />
       <rect x="26" y="44" width="12" height="6" fill="#b3d8ff" />
@@ -128,21 +123,13 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
 
   return (
     <TitledPage title="扫码登录">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          background: '#fff',
-          overscrollBehaviorY: 'contain',
-        }}
-      >
-        <div style={{ minHeight: 'calc(100% + 1px)', textAlign: 'center' }}>
-          <div style={{ height: dp(160) }} />
+      <div className={s.qrPage}>
+        <div className={s.qrBody}>
+          <div className={s.qrTop} />
           <ComputerIcon />
-          <div style={{ fontSize: dp(32), color: Colors.text }}>您将登录BrelmPC站</div>
-          <div style={{ height: dp(60) }} />
-          <div style={{ width: dp(520), margin: '0 auto', display: 'grid', gap: dp(30) }}>
+          <div className={s.qrTitle}>您将登录BrelmPC站</div>
+          <div className={s.qrGap} />
+          <div className={s.qrButtons}>
             <ViltButton type="primary" onPressed={agree} disabled={btnDisabled}>
               授权登录
             </ViltButton>
@@ -151,7 +138,7 @@ export function QrLogin({ arguments: args }: { arguments?: { qrUrl?: unknown } }
             </ViltButton>
           </div>
           {msgText && (
-            <p role="alert" style={{ marginTop: dp(30), fontSize: dp(26), color: '#e10000' }}>
+            <p role="alert" className={s.qrMessage}>
               {msgText}
             </p>
           )}

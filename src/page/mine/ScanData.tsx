@@ -4,10 +4,10 @@ import { useRequestScope } from '../../api/scope';
 import { EventBus } from '../../base/EventBus';
 import { numText } from '../../base/json';
 import { useBuildContext } from '../../common/navigation';
-import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
 import { Global } from '../../util/Global';
 import { Utils } from '../../util/Utils';
+import s from './mine.module.css';
 import { Service } from './service';
 
 const bus = new EventBus();
@@ -68,69 +68,22 @@ export function ScanData() {
     };
   }, [scope]);
 
-  const white = { color: '#fff' };
   return (
-    <section
-      aria-label="账户余额"
-      style={{
-        ...white,
-        height: dp(240),
-        boxSizing: 'border-box',
-        borderRadius: dp(8),
-        background:
-          'url(images/mine-bg.png) center / cover no-repeat, linear-gradient(135deg, #6d8bff, #3c5ae8)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'stretch',
-        boxShadow: '0 4px 12px rgba(60, 90, 232, 0.25)',
-      }}
-    >
-      <div style={{ textAlign: 'center', fontSize: dp(22) }}>账户余额(元)</div>
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: dp(58),
-          fontFamily: "'zorbelsans102-rg', 'DIN Alternate', 'Helvetica Neue', Arial, sans-serif",
-          lineHeight: 1.2,
-        }}
-      >
-        {figures.balanceText}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(33), fontSize: dp(22) }}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            paddingRight: dp(20),
-          }}
-        >
+    <section aria-label="账户余额" className={s.card}>
+      <div className={s.cardLabel}>账户余额(元)</div>
+      <div className={s.balance}>{figures.balanceText}</div>
+      <div className={s.cardFoot}>
+        <div className={s.budget}>
           <span>预算(元)：{figures.budgetText}</span>
           <button
             type="button"
             onClick={() => void Utils.navPush(context, 'editaccountbudget')}
-            style={{
-              marginLeft: dp(10),
-              width: dp(70),
-              height: dp(33),
-              padding: 0,
-              border: 0,
-              borderRadius: dp(20),
-              background: 'rgba(255, 255, 255, 0.25)',
-              color: '#fff',
-              fontSize: dp(18),
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-            }}
+            className={s.edit}
           >
             修改
           </button>
         </div>
-        <div style={{ flex: 1, borderLeft: '1px solid rgba(255, 255, 255, 0.8)', paddingLeft: dp(20) }}>
-          可消费天数：{supportDaysText}
-        </div>
+        <div className={s.days}>可消费天数：{supportDaysText}</div>
       </div>
     </section>
   );

@@ -1,33 +1,16 @@
 import { useRef } from 'react';
-import { Colors } from '../../base/theme';
 import { useBuildContext } from '../../common/navigation';
 import { TitledPage } from '../../common/views';
 import { SpUtil } from '../../util/SpUtil';
 import { Utils } from '../../util/Utils';
 import { CheckUpdate } from '../overview/check_update/CheckUpdate';
+import s from './mine.module.css';
 
 function Row({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: 'calc(var(--px) * 100)',
-        margin: 'calc(var(--px) * 10) 0',
-        padding: '0 calc(var(--px) * 30)',
-        border: 0,
-        background: '#fff',
-        fontSize: 'calc(var(--px) * 28)',
-        color: Colors.text,
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" onClick={onTap} className={s.aboutRow}>
       <span>{text}</span>
-      <span aria-hidden="true" style={{ color: '#bbb', fontSize: 'calc(var(--px) * 36)' }}>
+      <span aria-hidden="true" className={s.aboutArrow}>
         ›
       </span>
     </button>

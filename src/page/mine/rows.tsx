@@ -1,5 +1,5 @@
-import { Colors } from '../../base/theme';
 import { dp } from '../../components/units';
+import s from './mine.module.css';
 
 /** A white bar of the profile tab: text and a right arrow, or centred text without one. */
 export function MineRow({
@@ -18,27 +18,12 @@ export function MineRow({
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: center ? 'center' : 'space-between',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: dp(100),
-        marginTop: dp(top),
-        padding: `0 ${dp(24)}`,
-        border: 0,
-        borderRadius: dp(8),
-        background: '#fff',
-        fontSize: dp(30),
-        color: Colors.text,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={center ? `${s.row} ${s.rowCentred}` : s.row}
+      style={{ marginTop: dp(top) }}
     >
       <span>{text}</span>
       {!center && (
-        <span aria-hidden="true" style={{ color: '#bbb', fontSize: dp(40), lineHeight: 1 }}>
+        <span aria-hidden="true" className={s.rowArrow}>
           ›
         </span>
       )}

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { LoginApi } from '../../api/LoginApi';
 import { useRequestScope } from '../../api/scope';
-import { Colors } from '../../base/theme';
 import { SwitchAccount } from '../../common/components/switch-account/header';
 import { useBuildContext } from '../../common/navigation';
 import { loadCharts } from '../../common/views';
-import { dp } from '../../components/units';
 import { User_data } from '../../models/User_data';
 import { Global } from '../../util/Global';
 import { QuimbUtil } from '../../util/QuimbUtil';
@@ -16,6 +14,7 @@ import { RealTimePanel } from './components/RealTimePanel';
 import { ScanPanel } from './components/ScanPanel';
 import { ToolsBar } from './components/ToolsBar';
 import { WinfoTrend } from './components/WinfoTrend';
+import s from './overview.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -24,21 +23,14 @@ type Json = any;
 function getOverview(key: string) {
   return (
     <div key={key}>
-      <div
-        style={{
-          background: Colors.primary,
-          borderBottomLeftRadius: dp(27),
-          borderBottomRightRadius: dp(27),
-          padding: `0 ${dp(24)} ${dp(120)}`,
-        }}
-      >
-        <div style={{ height: dp(20) }} />
+      <div className={s.header}>
+        <div className={s.gap} />
         <SwitchAccount />
-        <div style={{ height: dp(20) }} />
+        <div className={s.gap} />
         <ScanPanel />
       </div>
       <RealTimePanel />
-      <div style={{ transform: 'translateY(-100px)' }}>
+      <div className={s.lower}>
         <PlanSum />
         <WinfoTrend />
         <ToolsBar />
@@ -77,16 +69,10 @@ export function Overview() {
     );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f8f7' }}>
-      {/* The blue strip reaches up under the status bar, so the header below it starts clear of the clock. */}
-      <div
-        style={{
-          height: `calc(${dp(30)} + env(safe-area-inset-top, 0px))`,
-          background: Colors.primary,
-          flexShrink: 0,
-        }}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className={s.overview}>
+      <div className={s.statusStrip} />
+      <div className={s.body}>
+        {/* The kit's scroll view takes styles only. */}
         <ViltRefresh onRefresh={_onRefresh} style={{ background: '#f5f8f7' }}>
           {body}
         </ViltRefresh>

@@ -5,12 +5,12 @@ import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { type Json, timeText } from '../../../api/LoginApi';
 import { httpRequest } from '../../../api/transport';
 import { config } from '../../../base/config';
-import { Colors } from '../../../base/theme';
 import { appStaticFolder } from '../../../common/Constant';
 import { appVersion, openStorePage, packageDownloader, runningPlatform } from '../../../util/device';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
 import { dialogStyle, Utils } from '../../../util/Utils';
+import s from './CheckUpdate.module.css';
 
 const CHECKED_KEY = 'auto-checked-updated-time';
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
@@ -53,7 +53,7 @@ export function packageFileName(url: string): string {
 export const updateKey: { current: ((text: string) => void) | null } = { current: null };
 
 // The update dialogs take their width once, when this file loads.
-const card: CSSProperties = { ...dialogStyle.card(), color: Colors.text };
+const card: CSSProperties = dialogStyle.card();
 
 export function UpdatingDialog() {
   const [num, setNum] = useState('0%');
@@ -66,24 +66,23 @@ export function UpdatingDialog() {
   }, []);
   const value = Number.parseInt(num, 10) || 0;
   return (
-    <div role="dialog" aria-modal="true" aria-label="正在下载" style={{ ...card, padding: '24px 20px' }}>
-      <p style={{ margin: 0, fontSize: 15 }}>正在下载，请稍后：{num}</p>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="正在下载"
+      className={`${s.card} ${s.progressCard}`}
+      style={card}
+    >
+      <p className={s.progressText}>正在下载，请稍后：{num}</p>
       <div
         role="progressbar"
         aria-label="下载进度"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={value}
-        style={{ marginTop: 16, height: 6, borderRadius: 3, background: '#ebedf4', overflow: 'hidden' }}
+        className={s.track}
       >
-        <div
-          style={{
-            width: `${value}%`,
-            height: '100%',
-            background: Colors.primary,
-            transition: 'width 120ms linear',
-          }}
-        />
+        <div className={s.bar} style={{ width: `${value}%` }} />
       </div>
     </div>
   );
@@ -94,28 +93,21 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
   const info = typeof entry.updateInfo === 'string' ? entry.updateInfo : '';
   const showCancel = entry.force !== true;
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={card}>
+    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className={s.card} style={card}>
       <div id={titleId} style={dialogStyle.title}>
         检测到新版本
       </div>
-      <div
-        className="scroll-area"
-        style={{
-          ...dialogStyle.body(),
-          whiteSpace: 'pre-wrap',
-          fontSize: 14,
-          lineHeight: 1.6,
-        }}
-      >
-        <p style={{ margin: 0 }}>最近版本：{String(entry.version ?? '')}</p>
-        {info ? <p style={{ margin: '4px 0 0' }}>{info}</p> : null}
+      <div className={`scroll-area ${s.body}`} style={dialogStyle.body()}>
+        <p className={s.version}>最近版本：{String(entry.version ?? '')}</p>
+        {info ? <p className={s.info}>{info}</p> : null}
       </div>
       <div style={dialogStyle.actions}>
         {showCancel ? (
           <>
             <button
               type="button"
-              style={{ ...dialogStyle.action, color: Colors.textHint }}
+              className={s.cancel}
+              style={dialogStyle.action}
               onClick={() => route.close(false)}
             >
               取消
@@ -125,7 +117,8 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
         ) : null}
         <button
           type="button"
-          style={{ ...dialogStyle.action, color: Colors.primary }}
+          className={s.update}
+          style={dialogStyle.action}
           onClick={() => route.close(true)}
         >
           更新

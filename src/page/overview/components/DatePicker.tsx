@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
-import { Colors } from '../../../base/theme';
+import s from './DatePicker.module.css';
 
 /** Local midnight of a yyyy-mm-dd text, or null when it does not read as a date. */
 export function parseDay(text: string | null | undefined): Date | null {
@@ -22,6 +22,12 @@ export function clampDay(d: Date, first: Date, last: Date): Date {
 }
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** A day's classes: the picked one stands out, one out of range is greyed. */
+function dayClass(isPicked: boolean, outOfRange: boolean): string {
+  if (isPicked) return `${s.day} ${s.dayPicked}`;
+  return outOfRange ? `${s.day} ${s.dayOut}` : s.day;
+}
 
 function Calendar({
   route,
@@ -45,60 +51,36 @@ function Calendar({
   const cells: (Date | null)[] = [...Array(lead).fill(null)];
   for (let d = 1; d <= days; d++) cells.push(new Date(y, m, d));
 
-  const navButton = {
-    border: 'none',
-    background: 'none',
-    fontSize: 22,
-    width: 44,
-    height: 44,
-    color: Colors.text,
-  } as const;
-
   return (
-    <div
-      role="dialog"
-      aria-label="选择对比开始日期"
-      style={{
-        pointerEvents: 'auto',
-        background: '#fff',
-        borderRadius: 8,
-        width: 320,
-        padding: '12px 12px 8px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontSize: 14, color: Colors.textHint, padding: '0 4px 4px' }}>选择日期</div>
-      <div style={{ fontSize: 20, color: Colors.text, padding: '0 4px 8px' }}>{dayText(picked)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div role="dialog" aria-label="选择对比开始日期" className={s.calendar}>
+      <div className={s.caption}>选择日期</div>
+      <div className={s.picked}>{dayText(picked)}</div>
+      <div className={s.monthBar}>
         <button
           type="button"
           aria-label="上个月"
           disabled={!canPrev}
-          style={{ ...navButton, opacity: canPrev ? 1 : 0.3 }}
+          className={s.nav}
           onClick={() => setMonth(new Date(y, m - 1, 1))}
         >
           ‹
         </button>
-        <span style={{ fontSize: 15, color: Colors.text }}>
+        <span className={s.month}>
           {y}年{m + 1}月
         </span>
         <button
           type="button"
           aria-label="下个月"
           disabled={!canNext}
-          style={{ ...navButton, opacity: canNext ? 1 : 0.3 }}
+          className={s.nav}
           onClick={() => setMonth(new Date(y, m + 1, 1))}
         >
           ›
         </button>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', rowGap: 2 }}>
+      <div className={s.grid}>
         {WEEKDAYS.map((w) => (
-          <span
-            key={w}
-            aria-hidden="true"
-            style={{ fontSize: 12, color: Colors.textHint, lineHeight: '28px' }}
-          >
+          <span key={w} aria-hidden="true" className={s.weekday}>
             {w}
           </span>
         ))}
@@ -112,18 +94,7 @@ function Calendar({
               aria-pressed={d.getTime() === picked.getTime()}
               disabled={d < first || d > last}
               onClick={() => setPicked(d)}
-              style={{
-                width: 36,
-                height: 36,
-                margin: '0 auto',
-                padding: 0,
-                border: 'none',
-                borderRadius: 18,
-                fontSize: 14,
-                background: d.getTime() === picked.getTime() ? Colors.primary : 'none',
-                color:
-                  d.getTime() === picked.getTime() ? '#fff' : d < first || d > last ? '#ccc' : Colors.text,
-              }}
+              className={dayClass(d.getTime() === picked.getTime(), d < first || d > last)}
             >
               {d.getDate()}
             </button>
@@ -133,31 +104,11 @@ function Calendar({
           ),
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
-        <button
-          type="button"
-          onClick={() => route.close(null)}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: Colors.primary,
-            fontSize: 15,
-            padding: '10px 12px',
-          }}
-        >
+      <div className={s.actions}>
+        <button type="button" onClick={() => route.close(null)} className={s.action}>
           取消
         </button>
-        <button
-          type="button"
-          onClick={() => route.close(dayText(picked))}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: Colors.primary,
-            fontSize: 15,
-            padding: '10px 12px',
-          }}
-        >
+        <button type="button" onClick={() => route.close(dayText(picked))} className={s.action}>
           确定
         </button>
       </div>

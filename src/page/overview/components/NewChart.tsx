@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChartView } from '../../../common/views';
 import { ChartData, type SumData } from './chart_data';
 import { getEchart, type IntradayLists } from './chart_options';
+import s from './NewChart.module.css';
 
 export type SeriesType = 'consume' | 'clickNum';
 
@@ -47,32 +48,11 @@ export function NewChart({ getState }: { getState: (state: ActualChartState) => 
   const option = useMemo(() => (lists ? getEchart(lists) : null), [lists]);
 
   return (
-    <div
-      style={{
-        background: '#fff',
-        borderRadius: 8,
-        padding: 6,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        maxWidth: '100vw',
-        height: 250,
-        boxSizing: 'content-box',
-      }}
-    >
+    <div className={s.chart}>
       {option ? (
         <ChartView option={option} label="实时趋势图" style={{ width: '100%', height: '100%' }} />
       ) : (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#dddddd',
-            fontSize: 12,
-          }}
-        >
-          请稍后或下拉刷新。。。
-        </div>
+        <div className={s.waiting}>请稍后或下拉刷新。。。</div>
       )}
     </div>
   );

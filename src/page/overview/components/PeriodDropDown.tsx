@@ -1,35 +1,28 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ViltBuildContext } from '../../../../package/vilt_ui/context';
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
+import s from './PeriodDropDown.module.css';
 
 export interface Choice {
   name: string;
   value: string;
 }
 
-/** A plain text button that opens a choice (the period here, the comparison range elsewhere). */
-export const dropTrigger: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: `${dp(10)} 0`,
-  fontSize: dp(26),
-  color: Colors.text,
-  display: 'flex',
-  alignItems: 'center',
-  gap: dp(8),
-};
+/** The class of a plain text button that opens a choice (the period here). */
+export const dropTrigger = s.trigger;
+
+/** The same for the comparison range, whose caret sits a little closer. */
+export const compareTrigger = `${s.trigger} ${s.compare}`;
 
 /** The small grey ▼ after a drop trigger's text. */
 export function DropCaret() {
   return (
-    <span aria-hidden="true" style={{ color: Colors.textSecondary, fontSize: dp(20) }}>
+    <span aria-hidden="true" className={s.caret}>
       ▼
     </span>
   );
 }
 
-/** Gap kept between a menu and the screen's edges. */
+/** Gap kept between a menu and the screen's edges; the stylesheet's highest menu leaves it twice. */
 const SCREEN_MARGIN = 8;
 
 /**
@@ -54,12 +47,10 @@ function PlacedMenu({
   anchor,
   label,
   children,
-  style,
 }: {
   label: string;
   anchor: DOMRect | undefined;
   children: ReactNode;
-  style: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState<number | null>(null);
@@ -77,13 +68,10 @@ function PlacedMenu({
       ref={ref}
       role="listbox"
       aria-label={label}
+      className={s.menu}
       style={{
-        ...style,
-        position: 'fixed',
         left: anchor ? anchor.left - 8 : 16,
         top: top ?? 0,
-        maxHeight: `calc(100% - ${2 * SCREEN_MARGIN}px)`,
-        overflowY: 'auto',
         visibility: top === null ? 'hidden' : 'visible',
       }}
     >
@@ -119,18 +107,7 @@ export function PeriodDropDown({
       kind: 'dialog',
       barrierDismissible: true,
       build: (route) => (
-        <PlacedMenu
-          anchor={r}
-          label={label}
-          style={{
-            pointerEvents: 'auto',
-            background: '#fff',
-            borderRadius: 4,
-            boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
-            padding: '8px 0',
-            minWidth: 120,
-          }}
-        >
+        <PlacedMenu anchor={r} label={label}>
           {items.map((item) => (
             <div
               key={item.value}
@@ -141,12 +118,7 @@ export function PeriodDropDown({
               onKeyDown={(e) => {
                 if (e.key === 'Enter') route.close(item.value);
               }}
-              style={{
-                padding: '12px 16px',
-                fontSize: dp(26),
-                color: Colors.text,
-                background: item.value === value ? '#f2f4ff' : 'none',
-              }}
+              className={item.value === value ? `${s.option} ${s.chosen}` : s.option}
             >
               {item.name}
             </div>
@@ -164,7 +136,7 @@ export function PeriodDropDown({
       aria-haspopup="listbox"
       aria-label={`${label}：${current?.name ?? ''}`}
       onClick={() => void open()}
-      style={dropTrigger}
+      className={dropTrigger}
     >
       {current?.name ?? ''}
       <DropCaret />

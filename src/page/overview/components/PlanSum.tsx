@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../../../base/EventBus';
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
 import { Service } from '../service';
-import { FIGURE_FONT } from './NewChart';
+import s from './PlanSum.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -29,18 +27,13 @@ export function countPlans(target: unknown): Counts {
   return { s0: String(counts.s0), s2: String(counts.s2), s3: String(counts.s3), s4: String(counts.s4) };
 }
 
-export const getFlagText = (label: string) => (
-  <span style={{ color: Colors.textSecondary, fontSize: dp(22), lineHeight: 1.5 }}>{label}</span>
-);
+export const getFlagText = (label: string) => <span className={s.flag}>{label}</span>;
 
-export const getStyle = () => ({
-  color: Colors.text,
-  fontSize: dp(38),
-  lineHeight: 1.5,
-  fontFamily: FIGURE_FONT,
-});
+/** The count text's class. */
+export const getStyle = () => s.count;
 
-export const getBorder = (last: boolean) => (last ? 'none' : `${dp(1)} solid #DFDFDF`);
+/** The tile's classes: every tile but the last has the rule on its right. */
+export const getBorder = (last: boolean) => (last ? s.tile : `${s.tile} ${s.divider}`);
 
 /** 计划概览: the account's plans counted by status; a tile opens the management tab filtered. */
 export function PlanSum() {
@@ -69,46 +62,18 @@ export function PlanSum() {
   const _pushManagement = (state: number) => EventBus.emit('change-router', { index: 1, tab: 0, state });
 
   return (
-    <section style={{ padding: dp(24), paddingTop: 0 }}>
-      <h2
-        style={{
-          margin: 0,
-          padding: `${dp(10)} 0 ${dp(20)} ${dp(16)}`,
-          fontSize: dp(30),
-          color: Colors.text,
-        }}
-      >
-        计划概览
-      </h2>
-      <div
-        style={{
-          background: '#fff',
-          borderRadius: 8,
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-          padding: `${dp(32)} ${dp(10)}`,
-          display: 'flex',
-        }}
-      >
+    <section className={s.section}>
+      <h2 className={s.heading}>计划概览</h2>
+      <div className={s.card}>
         {PLAN_TILES.map((t, i) => (
           <button
             key={t.key}
             type="button"
             onClick={() => _pushManagement(t.state)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              borderRight: getBorder(i === PLAN_TILES.length - 1),
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className={getBorder(i === PLAN_TILES.length - 1)}
           >
             {getFlagText(t.label)}
-            <span style={getStyle()}>{counts[t.key]}</span>
+            <span className={getStyle()}>{counts[t.key]}</span>
           </button>
         ))}
       </div>

@@ -1,16 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatNumber } from '../../../base/json';
-import { Colors } from '../../../base/theme';
-import { dp } from '../../../components/units';
 import { Service } from '../service';
-import { type ActualChartState, FIGURE_FONT, NewChart, type SeriesType } from './NewChart';
+import { type ActualChartState, NewChart, type SeriesType } from './NewChart';
+import s from './RealTimePanel.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
-
-const SELECTED = '#467bff';
-const PLAIN = Colors.text;
-const NO_LINE = 'rgba(255, 255, 255, 0.059)';
 
 export interface DataPanelState {
   updateData(consume: number, clickNum: number): void;
@@ -68,51 +63,17 @@ export function DataPanel({
   };
 
   const tile = (label: string, value: string, selected: boolean, key: string) => (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={() => select(key)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 'none',
-        background: 'none',
-        padding: `0 ${dp(30)}`,
-        WebkitTapHighlightColor: 'transparent',
-        textAlign: 'left',
-      }}
-    >
-      <div
-        style={{
-          height: dp(140),
-          boxSizing: 'border-box',
-          borderBottom: `${dp(8)} solid ${selected ? SELECTED : NO_LINE}`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          color: selected ? SELECTED : PLAIN,
-        }}
-      >
-        <span style={{ fontSize: dp(24), lineHeight: 1.5 }}>{label}</span>
-        <span style={{ height: dp(12) }} />
-        <span style={{ fontSize: dp(42), fontWeight: 'bold', lineHeight: 1.3, fontFamily: FIGURE_FONT }}>
-          {value}
-        </span>
+    <button type="button" aria-pressed={selected} onClick={() => select(key)} className={s.tile}>
+      <div className={selected ? `${s.tileBody} ${s.selected}` : s.tileBody}>
+        <span className={s.label}>{label}</span>
+        <span className={s.labelGap} />
+        <span className={s.figure}>{value}</span>
       </div>
     </button>
   );
 
   return (
-    <div
-      style={{
-        marginTop: dp(20),
-        background: '#fff',
-        borderRadius: 8,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        overflow: 'hidden',
-      }}
-    >
+    <div className={s.tiles}>
       {tile('今日实时消费', spend, spendSelected, 'consume')}
       {tile('今日实时点击', clicks, !spendSelected, 'click')}
     </div>
@@ -150,16 +111,11 @@ export function RealTimePanel() {
   const switchChart = (key: SeriesType) => chart.current?.updateData({ type: key });
 
   return (
-    <div
-      style={{
-        background: 'linear-gradient(rgba(255, 255, 255, 0), #f5f8f7)',
-        padding: `0 ${dp(24)} ${dp(120)}`,
-      }}
-    >
-      <div style={{ transform: `translateY(calc(${dp(118)} * -1))` }}>
-        <DataPanel getState={(s) => (dataPanel.current = s)} onSwitch={switchChart} />
-        <div style={{ height: dp(20) }} />
-        <NewChart getState={(s) => (chart.current = s)} />
+    <div className={s.panel}>
+      <div className={s.raised}>
+        <DataPanel getState={(state) => (dataPanel.current = state)} onSwitch={switchChart} />
+        <div className={s.chartGap} />
+        <NewChart getState={(state) => (chart.current = state)} />
       </div>
     </div>
   );

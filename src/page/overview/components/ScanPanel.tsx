@@ -5,11 +5,10 @@ import { EventBus } from '../../../base/EventBus';
 import { numText } from '../../../base/json';
 import { pushModifyRegoin } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
-import { dp } from '../../../components/units';
 import { User_data } from '../../../models/User_data';
 import { Global } from '../../../util/Global';
 import { Utils } from '../../../util/Utils';
-import { FIGURE_FONT } from './NewChart';
+import s from './ScanPanel.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -80,84 +79,31 @@ export function ScanPanel() {
     }).then(() => budgetChanged());
   };
 
-  const figure = { fontSize: dp(42), fontWeight: 'bold', lineHeight: 1.3, fontFamily: FIGURE_FONT } as const;
-
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: dp(200),
-        padding: `${dp(22)} 0`,
-        background: 'rgba(255, 255, 255, 0.149)',
-        borderRadius: 8,
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex' }}>
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: dp(47) }}>
-          <div style={{ fontSize: dp(24), fontFamily: FIGURE_FONT }}>余额(元)：</div>
-          <div style={figure}>{fig.balance}</div>
+    <div className={s.panel}>
+      <div className={s.figures}>
+        <div className={s.half}>
+          <div className={s.label}>余额(元)：</div>
+          <div className={s.figure}>{fig.balance}</div>
         </div>
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: dp(47), borderLeft: `${dp(1)} solid #8C9EFF` }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: dp(24) }}>预算(元):</span>
+        <div className={`${s.half} ${s.halfRuled}`}>
+          <div className={s.budgetHead}>
+            <span className={s.budgetLabel}>预算(元):</span>
             <button
               type="button"
               onClick={() => void Utils.navPush(context, 'editaccountbudget')}
-              style={{
-                width: dp(70),
-                height: dp(33),
-                padding: 0,
-                border: 'none',
-                borderRadius: 20,
-                background: 'rgba(255, 255, 255, 0.251)',
-                color: '#fff',
-                fontSize: dp(18),
-                lineHeight: 1.2,
-              }}
+              className={s.edit}
             >
               修改
             </button>
-            <span style={{ width: dp(34), flexShrink: 0 }} />
+            <span className={s.editGap} />
           </div>
-          <div style={figure}>{fig.budget}</div>
+          <div className={s.figure}>{fig.budget}</div>
         </div>
       </div>
-      <button
-        type="button"
-        onClick={_pushModifyRegion}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${dp(20)} ${dp(40)} 0`,
-          border: 'none',
-          background: 'none',
-          color: '#fff',
-          textAlign: 'left',
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: dp(26),
-            fontFamily: FIGURE_FONT,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          推广地域：{fig.region}
-        </span>
-        <span
-          aria-hidden="true"
-          style={{ width: dp(50), flexShrink: 0, textAlign: 'right', fontSize: dp(30) }}
-        >
+      <button type="button" onClick={_pushModifyRegion} className={s.region}>
+        <span className={s.regionText}>推广地域：{fig.region}</span>
+        <span aria-hidden="true" className={s.arrow}>
           ›
         </span>
       </button>

@@ -1,8 +1,7 @@
-import { Colors } from '../../../base/theme';
 import { appStaticFolder } from '../../../common/Constant';
 import { useBuildContext } from '../../../common/navigation';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
+import s from './ToolsBar.module.css';
 
 interface Tool {
   name: string;
@@ -24,44 +23,28 @@ export function ToolsBar() {
   const context = useBuildContext();
   const tools = toolTable();
   return (
-    <section style={{ padding: `${dp(21)} ${dp(24)} 0` }}>
-      <h2 style={{ margin: `0 0 ${dp(16)}`, fontSize: dp(30), color: Colors.text, textAlign: 'left' }}>
-        工具中心
-      </h2>
-      <div style={{ display: 'flex' }}>
+    <section className={s.section}>
+      <h2 className={s.heading}>工具中心</h2>
+      <div className={s.tools}>
         {tools.map((t) => (
           <button
             key={t.page}
             type="button"
             onClick={() => void Utils.navPush(context, t.page)}
-            style={{
-              boxSizing: 'border-box',
-              width: dp(160),
-              height: dp(160),
-              marginRight: dp(20),
-              padding: `${dp(22)} 0 0`,
-              border: 'none',
-              borderRadius: 8,
-              background: '#fff',
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className={s.tool}
           >
-            <span style={{ width: dp(80), height: dp(80), marginBottom: dp(12), display: 'block' }}>
+            <span className={s.iconBox}>
               <img
                 src={t.image}
                 alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                className={s.icon}
                 onError={(e) => {
                   // A picture that cannot be loaded leaves its box empty.
                   e.currentTarget.style.visibility = 'hidden';
                 }}
               />
             </span>
-            <span style={{ fontSize: dp(24), color: Colors.textHint }}>{t.name}</span>
+            <span className={s.name}>{t.name}</span>
           </button>
         ))}
       </div>

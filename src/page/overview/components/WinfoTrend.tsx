@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useRequestScope } from '../../../api/scope';
 import { EventBus } from '../../../base/EventBus';
-import { Colors } from '../../../base/theme';
 import { useBuildContext } from '../../../common/navigation';
 import { MyTabBar } from '../../../components/MyTabBar';
-import { dp } from '../../../components/units';
 import { Utils } from '../../../util/Utils';
 import { Service } from '../service';
 import { parseDay, showDatePicker } from './DatePicker';
-import { DropCaret, dropTrigger, PeriodDropDown } from './PeriodDropDown';
+import { compareTrigger, DropCaret, PeriodDropDown } from './PeriodDropDown';
+import s from './WinfoTrend.module.css';
 import { WinfoTrendChart } from './WinfoTrendChart';
 import { WinfoTrendList } from './WinfoTrendList';
 
@@ -168,21 +167,13 @@ export function WinfoTrend() {
   };
 
   const entry = TABS[tab];
-  const card = {
-    background: '#fff',
-    width: Utils.width(710),
-    maxWidth: '100%',
-    borderRadius: 8,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-    marginBottom: dp(28),
-  } as const;
+  // The cards' width follows the screen's, as the screen values give it.
+  const width = { width: Utils.width(710) };
 
   return (
-    <section style={{ padding: `0 ${dp(24)} ${dp(10)}` }}>
-      <h2 style={{ margin: 0, padding: dp(16), fontSize: dp(30), color: Colors.text, textAlign: 'left' }}>
-        关键词投放趋势
-      </h2>
-      <div style={card}>
+    <section className={s.section}>
+      <h2 className={s.heading}>关键词投放趋势</h2>
+      <div className={s.card} style={width}>
         <MyTabBar
           tabs={TABS as unknown as Record<string, unknown>[]}
           showDivider
@@ -190,8 +181,8 @@ export function WinfoTrend() {
           onChange={onTab}
         />
       </div>
-      <div style={{ ...card, boxSizing: 'border-box', padding: `${dp(20)} ${dp(24)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className={`${s.card} ${s.chartCard}`} style={width}>
+        <div className={s.choices}>
           <PeriodDropDown
             context={context}
             items={PERIODS}
@@ -200,7 +191,7 @@ export function WinfoTrend() {
             label="统计时间"
           />
           {entry.compare && (
-            <button type="button" onClick={() => void openPicker()} style={{ ...dropTrigger, gap: dp(6) }}>
+            <button type="button" onClick={() => void openPicker()} className={compareTrigger}>
               对比时间段: {String(params.compareStartDate ?? '')}~{String(params.compareEndDate ?? '')}
               <DropCaret />
             </button>

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { numText } from '../../../base/json';
-import { Colors } from '../../../base/theme';
 import { ChartView } from '../../../common/views';
 import { NoData } from '../../../components/NoData';
-import { dp } from '../../../components/units';
 import { getTrendOption } from './chart_options';
 import type { TrendTab } from './WinfoTrend';
+import s from './WinfoTrend.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -26,16 +25,14 @@ export function WinfoTrendChart({
   const option = useMemo(() => getTrendOption(entry.compare, params, charts), [entry, params, charts]);
   return (
     <div>
-      <div style={{ height: 250, maxWidth: '100vw' }}>
+      <div className={s.chartBox}>
         {charts.length === 0 ? (
           <NoData />
         ) : (
           <ChartView option={option} label="关键词消费趋势图" style={{ width: '100%', height: '100%' }} />
         )}
       </div>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: dp(24), color: Colors.textHint }}
-      >
+      <div className={s.summary}>
         {entry.suffixDef.map((s) => (
           <span key={s.key}>
             {s.value}：{summary ? numText(summary.data, s.key, '-') : '-'}

@@ -1,10 +1,8 @@
 import { numText } from '../../../base/json';
-import { Colors } from '../../../base/theme';
 import { pushDetail } from '../../../common/lazy_pages';
 import { useBuildContext } from '../../../common/navigation';
-import { dp } from '../../../components/units';
-import { FIGURE_FONT } from './NewChart';
 import type { TrendTab } from './WinfoTrend';
+import s from './WinfoTrend.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are string-keyed maps of any JSON value
 type Json = any;
@@ -27,70 +25,27 @@ export function WinfoTrendList({
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the list's first three, by position
           key={i}
-          style={{
-            background: '#fff',
-            borderRadius: dp(16),
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-            padding: `${dp(30)} ${dp(28)} ${dp(28)}`,
-            marginBottom: 10,
-          }}
+          className={s.row}
         >
           <button
             type="button"
             onClick={() => void pushDetail(context, { id: row.winfoid, level: 4 })}
-            style={{
-              display: 'block',
-              width: '100%',
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              textAlign: 'left',
-              fontWeight: 'bold',
-              fontSize: dp(32),
-              color: Colors.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            className={s.keyword}
           >
             {String(row.keyword ?? '')}
           </button>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'flex-end',
-              marginTop: dp(40),
-            }}
-          >
+          <div className={s.columns}>
             {entry.tableDef.map((col) => (
-              <div
-                key={col.key}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}
-              >
-                <span style={{ fontFamily: FIGURE_FONT, color: Colors.text, fontSize: dp(30) }}>
-                  {numText(row, col.key, '-')}
-                </span>
-                <span style={{ fontSize: dp(24), color: Colors.textHint }}>{col.value}</span>
+              <div key={col.key} className={s.column}>
+                <span className={s.value}>{numText(row, col.key, '-')}</span>
+                <span className={s.name}>{col.value}</span>
               </div>
             ))}
           </div>
         </div>
       ))}
       {entry.hasMore === true && (
-        <button
-          type="button"
-          onClick={onMore}
-          style={{
-            width: '100%',
-            height: dp(80),
-            border: 'none',
-            borderRadius: dp(16),
-            background: '#fff',
-            color: Colors.text,
-            fontSize: dp(28),
-          }}
-        >
+        <button type="button" onClick={onMore} className={s.more}>
           查看更多
         </button>
       )}
