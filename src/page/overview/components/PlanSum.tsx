@@ -32,8 +32,8 @@ export const getFlagText = (label: string) => <span className={s.flag}>{label}</
 /** The count text's class. */
 export const getStyle = () => s.count;
 
-/** The tile's classes: every tile but the last has the rule on its right. */
-export const getBorder = (last: boolean) => (last ? s.tile : `${s.tile} ${s.divider}`);
+/** The tile divider's class: every tile but the last has the rule on its right. */
+export const getBorder = (last: boolean) => (last ? '' : s.divider);
 
 /** 计划概览: the account's plans counted by status; a tile opens the management tab filtered. */
 export function PlanSum() {
@@ -70,7 +70,7 @@ export function PlanSum() {
             key={t.key}
             type="button"
             onClick={() => _pushManagement(t.state)}
-            className={getBorder(i === PLAN_TILES.length - 1)}
+            className={`${s.tile} ${getBorder(i === PLAN_TILES.length - 1)}`}
           >
             {getFlagText(t.label)}
             <span className={getStyle()}>{counts[t.key]}</span>
