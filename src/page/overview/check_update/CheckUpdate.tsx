@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type CSSProperties, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../../../package/vilt_ui/context';
 import { ViltToast } from '../../../../package/vilt_ui/toast';
 import { type Json, timeText } from '../../../api/LoginApi';
@@ -9,7 +9,7 @@ import { appStaticFolder } from '../../../common/Constant';
 import { appVersion, openStorePage, packageDownloader, runningPlatform } from '../../../util/device';
 import { QuimbUtil } from '../../../util/QuimbUtil';
 import { SpUtil } from '../../../util/SpUtil';
-import { dialogStyle, Utils } from '../../../util/Utils';
+import { dialogClass as d, Utils } from '../../../util/Utils';
 import s from './CheckUpdate.module.css';
 
 const CHECKED_KEY = 'auto-checked-updated-time';
@@ -52,9 +52,6 @@ export function packageFileName(url: string): string {
 /** Reaches the progress dialog's state while it is showing. */
 export const updateKey: { current: ((text: string) => void) | null } = { current: null };
 
-// The update dialogs take their width once, when this file loads.
-const card: CSSProperties = dialogStyle.card();
-
 export function UpdatingDialog() {
   const [num, setNum] = useState('0%');
   useEffect(() => {
@@ -70,8 +67,7 @@ export function UpdatingDialog() {
       role="dialog"
       aria-modal="true"
       aria-label="正在下载"
-      className={`${s.card} ${s.progressCard}`}
-      style={card}
+      className={`${d.card} ${s.card} ${s.progressCard}`}
     >
       <p className={s.progressText}>正在下载，请稍后：{num}</p>
       <div
@@ -93,34 +89,24 @@ function UpdateDialog({ entry, route }: { entry: Json; route: ViltRouteHandle })
   const info = typeof entry.updateInfo === 'string' ? entry.updateInfo : '';
   const showCancel = entry.force !== true;
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className={s.card} style={card}>
-      <div id={titleId} style={dialogStyle.title}>
+    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className={`${d.card} ${s.card}`}>
+      <div id={titleId} className={d.title}>
         检测到新版本
       </div>
-      <div className={`scroll-area ${s.body}`} style={dialogStyle.body()}>
+      <div className={`scroll-area ${d.body} ${s.body}`}>
         <p className={s.version}>最近版本：{String(entry.version ?? '')}</p>
         {info ? <p className={s.info}>{info}</p> : null}
       </div>
-      <div style={dialogStyle.actions}>
+      <div className={d.actions}>
         {showCancel ? (
           <>
-            <button
-              type="button"
-              className={s.cancel}
-              style={dialogStyle.action}
-              onClick={() => route.close(false)}
-            >
+            <button type="button" className={`${d.action} ${s.cancel}`} onClick={() => route.close(false)}>
               取消
             </button>
-            <div aria-hidden="true" style={dialogStyle.divider} />
+            <div aria-hidden="true" className={d.divider} />
           </>
         ) : null}
-        <button
-          type="button"
-          className={s.update}
-          style={dialogStyle.action}
-          onClick={() => route.close(true)}
-        >
+        <button type="button" className={`${d.action} ${s.update}`} onClick={() => route.close(true)}>
           更新
         </button>
       </div>
