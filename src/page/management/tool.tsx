@@ -10,6 +10,7 @@ import { Argb } from '../../base/theme';
 import { OnOffSwitch } from '../../components/OnOffSwitch';
 import { css } from '../../components/units';
 import { Utils } from '../../util/Utils';
+import cards from './components/card.module.css';
 import type { ShowKey } from './conf/showkeys';
 import { statusColors } from './conf/statusColors';
 import { statusLabel } from './conf/statusConf';
@@ -61,7 +62,7 @@ export const contentText = (content: Record<string, unknown>, key: string): stri
 export function StatusPill({ level, code }: { level: unknown; code: unknown }) {
   const [bg, fg] = statusColors(level, code);
   return (
-    <span className="mg-pill" style={{ background: css(bg), color: css(fg) }}>
+    <span className={cards.pill} style={{ background: css(bg), color: css(fg) }}>
       {statusLabel(level, code)}
     </span>
   );

@@ -61,8 +61,8 @@ describe('which texts of a card surely fit without their ellipsis clip', () => {
     ['.head', 'gap', [CARD.gap]],
     ['.name', 'font-size', [CARD.nameSize]],
     ['.figValue', 'font-size', [CARD.valueSize]],
-    [':global(.mg-pill)', 'padding', [4, CARD.pillPadding]],
-    [':global(.mg-pill)', 'font-size', [CARD.pillSize]],
+    ['.pill', 'padding', [4, CARD.pillPadding]],
+    ['.pill', 'font-size', [CARD.pillSize]],
   ])('the sheet draws %s %s with the measures it reckons with', (selector, property, units) => {
     expect(unitsOf(selector, property)).toEqual(units);
   });
