@@ -2,9 +2,10 @@ import { ViltRefresh } from '../../../package/vilt_ui/refresh';
 import { TabPageHeader } from '../../components/TabPageHeader';
 import { ManageHeader } from './components/manage_header';
 import { CONTENT_PROPS } from './conf/levels';
+// The tab's own layout, so the warm-up lays out what the tab will.
+import s from './content.module.css';
 import { _buildList } from './list_parts';
 import type { MaterialRecord } from './tool';
-import s from './warm_up.module.css';
 
 const nothing = () => {};
 
