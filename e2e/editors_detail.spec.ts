@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { num } from '../sim/context';
 import { FULL_PERIOD } from '../sim/data/materials';
 import {
@@ -9,6 +8,7 @@ import {
   materialsOf,
   openManagement,
   openPlanBudgetEditor,
+  row,
   toast,
   topOf,
 } from './editors_helpers';
@@ -16,9 +16,6 @@ import { expect, test } from './fixtures';
 
 const pageStarts = async (analytics: () => Promise<{ kind: string; name?: string }[]>) =>
   (await analytics()).filter((r) => r.kind === 'pageStart').map((r) => r.name);
-
-/** A row of the detail page's basic information that opens an editor. */
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 test.describe('editors opened from a plan detail page', () => {
   test('budget: limits and the nearest cents warn; a confirmed amount is saved and shown', async ({

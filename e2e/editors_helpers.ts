@@ -39,6 +39,9 @@ export async function openManagement(
   await expect(page.getByRole('button', { name: '批量修改' })).toBeVisible();
 }
 
+/** A row of a detail page's basic information that opens an editor, by its label. */
+export const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+
 /** Answers the confirm dialog that asks `question`. */
 export async function answer(page: Page, question: string, button: '确定' | '取消' = '确定') {
   const dialog = page.getByRole('alertdialog', { name: question });

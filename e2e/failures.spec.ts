@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../sim/context';
 import { num } from '../sim/context';
 import { SUMMARY } from './data_center_helpers';
-import { answer, cardName, formOf, materialsOf, toast, topOf } from './editors_helpers';
+import { answer, cardName, formOf, materialsOf, row, toast, topOf } from './editors_helpers';
 import { expect, test } from './fixtures';
 import { openOverview, PLANS } from './overview_helpers';
 import { openTool } from './tools_helpers';
@@ -16,8 +16,23 @@ const WHITE_SAVE = '/brelmweb/shield/policy/immuneip';
 const failedView = (page: Page) => page.getByRole('alert').filter({ hasText: NET });
 const retry = (page: Page) => failedView(page).getByRole('button', { name: '重新加载' });
 
-/** A detail page's row that opens an editor. */
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+/** From a settled overview to the 推广管理 tab; gives its first plan (highest spend). */
+async function managementTopPlan(page: Page, sim: Parameters<typeof openOverview>[1]) {
+  await overviewSettled(page, sim);
+  await page.getByRole('tab', { name: '推广管理' }).click();
+  return topOf(materialsOf(sim).plan)[0];
+}
+
+/** That plan's detail page and its negative keyword editor; gives the plan. */
+async function openNegwordEditor(page: Page, sim: Parameters<typeof openOverview>[1]) {
+  const plan = await managementTopPlan(page, sim);
+  await page
+    .getByRole('button', { name: cardName(plan), exact: true })
+    .first()
+    .click();
+  await row(page, '否定关键词').click();
+  return plan;
+}
 
 const FAILURES: [string, Omit<Fault, 'path'>][] = [
   ['an HTTP error', { mode: 'http', status: 502 }],
@@ -53,9 +68,7 @@ test.describe('a read that failed shows that it failed, and loads again on a tap
   }
 
   test('a search whose reply is lost does not say 共搜到0个结果', async ({ page, sim, fault }) => {
-    await overviewSettled(page, sim);
-    await page.getByRole('tab', { name: '推广管理' }).click();
-    const plan = topOf(materialsOf(sim).plan)[0];
+    const plan = await managementTopPlan(page, sim);
     await expect(page.getByRole('button', { name: cardName(plan), exact: true }).first()).toBeVisible();
     await page.getByRole('tabpanel', { name: '计划' }).getByRole('button', { name: '搜索' }).click();
     fault({ path: PLANS, mode: 'noreply', times: 1 });
@@ -73,9 +86,7 @@ test.describe('a read that failed shows that it failed, and loads again on a tap
     sim,
     fault,
   }) => {
-    await overviewSettled(page, sim);
-    await page.getByRole('tab', { name: '推广管理' }).click();
-    const plan = topOf(materialsOf(sim).plan)[0];
+    const plan = await managementTopPlan(page, sim);
     fault({ path: '/brelmweb/plan/get', mode: 'http', status: 500, times: 1 });
     await page
       .getByRole('button', { name: cardName(plan), exact: true })
@@ -203,14 +214,7 @@ test.describe("a save's outcome is never lost", () => {
     sim,
     fault,
   }) => {
-    await overviewSettled(page, sim);
-    await page.getByRole('tab', { name: '推广管理' }).click();
-    const plan = topOf(materialsOf(sim).plan)[0];
-    await page
-      .getByRole('button', { name: cardName(plan), exact: true })
-      .first()
-      .click();
-    await row(page, '否定关键词').click();
+    const plan = await openNegwordEditor(page, sim);
     await page.getByRole('textbox', { name: '请输入否定关键词' }).fill('二手\n免费\n招聘');
     fault({ path: '/brelmweb/plan/update', mode: 'delay', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: '确定' }).click();
@@ -224,14 +228,7 @@ test.describe("a save's outcome is never lost", () => {
   });
 
   test('a write that gets no reply says 操作失败 and keeps the editor open', async ({ page, sim, fault }) => {
-    await overviewSettled(page, sim);
-    await page.getByRole('tab', { name: '推广管理' }).click();
-    const plan = topOf(materialsOf(sim).plan)[0];
-    await page
-      .getByRole('button', { name: cardName(plan), exact: true })
-      .first()
-      .click();
-    await row(page, '否定关键词').click();
+    await openNegwordEditor(page, sim);
     await page.getByRole('textbox', { name: '请输入否定关键词' }).fill('二手');
     fault({ path: '/brelmweb/plan/update', mode: 'noreply', times: 1 });
     await page.getByRole('button', { name: '确定' }).click();

@@ -5,6 +5,7 @@ import {
   materialsOf,
   openManagement,
   openPlanBudgetEditor,
+  row,
   toast,
   topOf,
 } from './editors_helpers';
@@ -16,9 +17,6 @@ import { doubleTap, takesTaps } from './touch';
 // A quick double tap (the second finger down 100 ms after the first lifted) acts once: a control
 // that sends a request is busy until its reply, a dialog takes no tap of the tap that opened it,
 // and the tap after the one that closes a dialog or a page does not reach what lies beneath.
-
-/** A row of a detail page's basic information that opens an editor. */
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 /** No page was opened over the one shown (every pushed page has the title bar's 返回). */
 const backButtons = (page: Page) => page.getByRole('button', { name: '返回' });
