@@ -358,7 +358,8 @@ function PageFrame({
   top: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [slides] = useState(entry.kind === 'page' && entry.id !== 1);
+  // A frame is mounted once per entry (its key), so this holds for its whole life.
+  const slides = entry.kind === 'page' && entry.id !== 1;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!slides || !el || typeof el.animate !== 'function') return;

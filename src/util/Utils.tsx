@@ -1,4 +1,4 @@
-import { type CSSProperties, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { ViltBuildContext, ViltRouteHandle } from '../../package/vilt_ui/context';
 import { ViltDialog } from '../../package/vilt_ui/dialog';
 import { ViltToast } from '../../package/vilt_ui/toast';
@@ -57,54 +57,6 @@ export const dialogClass: Record<'card' | 'title' | 'body' | 'actions' | 'action
   actions: dialog.actions,
   action: dialog.action,
   divider: dialog.divider,
-};
-
-/** The same look as `dialogClass`, as inline styles, for a dialog that merges its own into them. */
-export const dialogStyle: {
-  card: () => CSSProperties;
-  title: CSSProperties;
-  body: () => CSSProperties;
-  actions: CSSProperties;
-  action: CSSProperties;
-  divider: CSSProperties;
-} = {
-  /** Taken when called: the width follows the screen values held at that moment. */
-  card: (): CSSProperties => ({
-    pointerEvents: 'auto',
-    width: Utils.px(600),
-    maxWidth: 'calc(100vw - 48px)',
-    background: '#fff',
-    borderRadius: 12,
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-  }),
-  title: {
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: 600,
-    padding: '20px 20px 12px',
-  },
-  body: (): CSSProperties => ({
-    height: Utils.px(300),
-    overflowY: 'auto',
-    padding: '0 20px',
-    boxSizing: 'border-box',
-    // An unbroken text (a long address, a run of letters) wraps inside the box, never beyond it.
-    overflowWrap: 'anywhere',
-    minWidth: 0,
-  }),
-  actions: { display: 'flex', borderTop: '1px solid #ebedf4' },
-  action: {
-    flex: 1,
-    height: 48,
-    border: 'none',
-    background: '#fff',
-    font: 'inherit',
-    fontSize: 16,
-    cursor: 'pointer',
-  },
-  divider: { width: 1, background: '#ebedf4' },
 };
 
 function PrivacyDialog({

@@ -43,8 +43,7 @@ describe('a card opens the page of its record', () => {
   ])('$event: drawn under the route name, asking for its $type', async ({ record, type, event, title }) => {
     render(<NavigatorView />);
     act(() => void openMaterial(null, record, '推广管理-物料下钻'));
-    // The pages arrive by a lazy import, which a busy machine may take more than a second to load.
-    expect(await screen.findByRole('heading', { name: title, level: 1 }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeTruthy();
     expect(vi.mocked(ManagementApi.detail).mock.calls.map((c) => [c[0].id, c[1]])).toEqual([
       [record.id, type],
     ]);

@@ -8,11 +8,9 @@ import {
 import { useBuildContext } from '../../../common/navigation';
 import { TitledPage } from '../../../common/views';
 import { Utils } from '../../../util/Utils';
-import { list, MatchModeRows } from './match_modes';
+import { MatchModeRows } from './match_modes';
 
 /** The offered match modes (the same five as the batch picker). */
-export const wmatchList = list;
-
 export interface ModifyWmatchProps {
   wmatch: number | undefined;
   title: string;
