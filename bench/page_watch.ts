@@ -127,8 +127,10 @@ export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
  *   change of the document (and at `__look`); the element it returns, once it returns one, is
  *   handed to an IntersectionObserver at once, so the rendering update that draws it also
  *   computes whether it lies on screen (transforms included: a page still off screen, sliding in,
- *   does not count). window[name] takes the time of the observer's report, made after that
- *   frame: the first frame with any part of it on screen, or with all of it when `whole`.
+ *   does not count). window[name] takes the time of the entry that reports it: that of the
+ *   rendering update that found it on screen (any part of it, or all of it when `whole`), the
+ *   frame that shows it. The report itself comes as an ordinary task, which can wait behind the
+ *   next frame's work (a chart's opening): its arrival would count that wait.
  * - `__motion()`: the paint time of the last frame in which anything on screen moved: a change
  *   of the document inside the page on top, a canvas drawn while it lies on screen, a picture
  *   arriving, a transition or animation ending, a scroll. `__motionSince(t)` counts such frames
@@ -146,7 +148,7 @@ export const VISIBLE_WATCH = `(() => {
           const area = e.intersectionRect.width * e.intersectionRect.height;
           const ok = w.whole ? e.intersectionRatio >= 0.999 : e.isIntersecting && area > 0;
           if (ok && window[w.name] === undefined) {
-            window[w.name] = performance.now();
+            window[w.name] = e.time;
             io.disconnect();
           }
         }
