@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A stand-in chart that draws at a fixed size and counts its layouts.
@@ -11,6 +12,7 @@ const chart = vi.hoisted(() => ({
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
+  withOpeningMarks: (o: unknown) => o,
   echarts: {
     init: () => ({
       setOption: (o: unknown) => chart.options.push(o),
@@ -81,6 +83,40 @@ describe('chart view size changes', () => {
     box = next;
     act(() => notify?.());
     expect(chart.resizes).toBe(layouts);
+  });
+});
+
+describe('a chart put in the page', () => {
+  it('draws its opening once, and a new option once more', async () => {
+    const paint = await framesOfOwn();
+    box = { width: 343, height: 250 };
+    chart.drawn = { width: 343, height: 250 };
+    // As in the browser, not in act(): the layout effects, then the library's promise, then, in a
+    // later task, the passive effects. Each draw starts the opening over.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    try {
+      const first = { id: 'first' };
+      root.render(<ChartView option={first} label="图" />);
+      await settle();
+      await paint();
+      root.render(<ChartView option={first} label="图" />);
+      await settle();
+      expect(chart.options).toEqual([first]);
+      const next = { id: 'next' };
+      root.render(<ChartView option={next} label="图" />);
+      await settle();
+      expect(chart.options).toEqual([first, next]);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+      await paint();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import s from './chart_view.module.css';
 import { afterPaints } from './frames';
 import { navigator } from './navigator';
@@ -130,8 +130,13 @@ export function ChartView({ option, label, style }: Props) {
   const [failed, setFailed] = useState(false);
   const latest = useRef(option);
   latest.current = option;
+  /** The option the chart shows: drawing it again would restart its opening. */
+  const shown = useRef<ChartOption | null>(null);
+  const prepare = useRef<(o: ChartOption) => ChartOption>((o) => o);
 
-  useEffect(() => {
+  // Set up as the chart's box is put in the page: a library already loaded then draws before the
+  // frame that shows the box, not a frame later.
+  useLayoutEffect(() => {
     let gone = false;
     let observer: ResizeObserver | null = null;
     let stopHiding: (() => void) | null = null;
@@ -139,7 +144,9 @@ export function ChartView({ option, label, style }: Props) {
     let stopWaiting: (() => void) | null = null;
     // A chart below the fold (or in a panel not shown) is drawn when it comes into sight: its
     // opening is then seen, and its frames do not slow the page's first second.
-    const queueDraw = ({ echarts, THEME }: Loaded) => {
+    const queueDraw = (module: Loaded) => {
+      const { echarts, THEME } = module;
+      prepare.current = module.withOpeningMarks;
       dropDraw = drawInOwnFrames(() => {
         dropDraw = null;
         const box = el.current;
@@ -147,7 +154,7 @@ export function ChartView({ option, label, style }: Props) {
         if (typeof IntersectionObserver !== 'undefined' && !inSight(box)) {
           stopWaiting = whenInSight(box, () => {
             stopWaiting = null;
-            if (!gone) queueDraw({ echarts, THEME });
+            if (!gone) queueDraw(module);
           });
           return false;
         }
@@ -158,7 +165,8 @@ export function ChartView({ option, label, style }: Props) {
     // biome-ignore lint/suspicious/noExplicitAny: the ECharts instance, typed by the lazily loaded module
     const draw = (instance: any, box: HTMLElement) => {
       chart.current = instance;
-      instance.setOption(latest.current, { notMerge: true });
+      shown.current = latest.current;
+      instance.setOption(prepare.current(latest.current), { notMerge: true });
       if (typeof ResizeObserver !== 'undefined') {
         // The observer's first notice reports the size the chart was just drawn at; laying the
         // chart out again for it would redo the whole first draw before the frame is painted.
@@ -197,7 +205,9 @@ export function ChartView({ option, label, style }: Props) {
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
+    if (!chart.current || shown.current === option) return;
+    shown.current = option;
+    chart.current.setOption(prepare.current(option), { notMerge: true });
   }, [option]);
 
   return (

@@ -10,6 +10,7 @@ const engine = vi.hoisted(() => ({
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
+  withOpeningMarks: (o: unknown) => o,
   echarts: {
     init: (box: HTMLElement) => {
       engine.log.push(`init ${box.style.width}x${box.style.height} in page: ${document.body.contains(box)}`);

@@ -85,7 +85,7 @@ export async function warmUpCharts(w: ChartWarmUp): Promise<WarmUpOutcome> {
     try {
       const start = performance.now();
       instance = charts.echarts.init(box, charts.THEME);
-      instance.setOption(option, { notMerge: true });
+      instance.setOption(charts.withOpeningMarks(option), { notMerge: true });
       room = Math.max(MIN_ROOM_MS, MARGIN * (performance.now() - start));
       await nextFrame();
     } catch {

@@ -9,7 +9,11 @@ vi.mock('./chart_echarts', () => {
     chunk.failNext = false;
     throw new Error('chunk failed to load');
   }
-  return { THEME: 'test', echarts: { init: () => ({ setOption() {}, dispose() {} }) } };
+  return {
+    THEME: 'test',
+    withOpeningMarks: (o: unknown) => o,
+    echarts: { init: () => ({ setOption() {}, dispose() {} }) },
+  };
 });
 
 const { warmUpCharts } = await import('./launch_warmup');
