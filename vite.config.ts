@@ -51,10 +51,58 @@ function oldWebViews(): Plugin {
   };
 }
 
+/** The app's code, which the entry (src/main.tsx) runs once the launch picture is painted. */
+const START_MODULE = /[\\/]src[\\/]start\.tsx$/;
+
+/**
+ * Fetches the app's code while the launch picture comes in, without running it: module preloads
+ * for its chunk and every chunk that chunk imports, and a plain preload for its styles (a
+ * stylesheet link would hold the picture's first frame back until it had loaded).
+ */
+function preloadStart(): Plugin {
+  return {
+    name: 'tavro-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId && START_MODULE.test(c.facadeModuleId));
+        if (!start) throw new Error('the build has no chunk for src/start.tsx');
+        const files: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.includes(fileName)) return;
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || chunk.isEntry) return;
+          files.push(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(next);
+        };
+        visit(start.fileName);
+        return [
+          ...files.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), buildSettings(env, command === 'serve'), oldWebViews()],
+    plugins: [react(), buildSettings(env, command === 'serve'), oldWebViews(), preloadStart()],
     base: './',
     build: {
       outDir: 'dist',

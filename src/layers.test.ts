@@ -73,7 +73,7 @@ describe('the import reader', () => {
     expect(real.has('src/main.tsx')).toBe(true);
     expect(real.has('package/vilt_ui/toast.tsx')).toBe(true);
     expect([...real.keys()].filter((f) => f.endsWith('.test.ts') || f.endsWith('.test.tsx'))).toEqual([]);
-    expect(pairs(realEdges)).toContain('src/main.tsx → src/app/MyApp.tsx');
+    expect(pairs(realEdges)).toContain('src/start.tsx → src/app/MyApp.tsx');
   });
 });
 

@@ -1,27 +1,35 @@
 // First: what the oldest phone web views lack, before any other module runs.
 import './platform/polyfills';
-import { createRoot } from 'react-dom/client';
-import './styles.css';
-import { MyApp } from './app/MyApp';
-import { applyTheme } from './base/theme';
-import s from './main.module.css';
-import { Global } from './util/Global';
-import { QuimbUtil } from './util/QuimbUtil';
 
-const root = document.getElementById('root');
-applyTheme();
+/** However the picture fares, the app starts by then: a page out of sight gets no frames. */
+const PICTURE_WAIT_MS = 300;
 
-Global.init(() => {
-  void QuimbUtil.init();
-  if (root) createRoot(root).render(<MyApp />);
-}).catch((e: unknown) => {
-  // Without the preference store nothing can start; say so instead of leaving a blank screen.
-  console.error('start-up failed:', e instanceof Error ? e.message : e);
-  if (root?.querySelector('[data-static-launch]')) {
-    createRoot(root).render(
-      <div role="alert" className={s.startFailed}>
-        无法读取本地数据，请重新打开应用
-      </div>,
-    );
-  }
-});
+/**
+ * Resolves once the static launch picture of index.html has been painted (or cannot be, or the
+ * wait is over): its first frame done, in the task after it.
+ */
+function picturePainted(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('[data-static-launch] img');
+  if (!picture) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PICTURE_WAIT_MS);
+    const decoded = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+    decoded
+      .catch(() => {})
+      .then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(timer);
+            resolve();
+          }, 0),
+        ),
+      );
+  });
+}
+
+// The app's code runs once the picture is on screen: running it holds the main thread for longer
+// than a frame, and a first frame that came after it would show a white screen for that long.
+// The build preloads that code meanwhile (vite.config.ts), so only its running waits.
+void picturePainted()
+  .then(() => import('./start'))
+  .catch((e: unknown) => console.error('start-up failed:', e instanceof Error ? e.message : e));
