@@ -63,7 +63,8 @@ export const PAGE_WATCH = `(() => {
  * stroke in a series colour under a clip rectangle wider than zero. Sets window.__curves[label]
  * (a performance.now() time inside the drawing frame), window.__curvesPainted[label] (after that
  * frame's paint) and looks again; after that the hooks only pass calls through, until
- * window.__curvesReset[label]() asks for the next such frame.
+ * window.__curvesReset[label]() asks for the next such frame. window.__chartStroked[label] keeps
+ * the time of the chart's last stroke of any kind.
  */
 export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
   const label = ${JSON.stringify(label)};
@@ -118,6 +119,13 @@ export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
       if (window.__look) window.__look();
     }
   });
+  // The last time the chart stroked anything at all: an opening still under way strokes every frame.
+  window.__chartStroked = window.__chartStroked || {};
+  const plainStroke = P.stroke;
+  P.stroke = function (...args) {
+    if (target(this)) window.__chartStroked[label] = performance.now();
+    return plainStroke.apply(this, args);
+  };
 })();`;
 
 /**

@@ -76,7 +76,10 @@ console.log(
 for (const r of rows) {
   const s = spread(r.runs);
   const decisive = r.verdictBy === 'max' ? s.max : s.median;
-  const verdict = r.budget === undefined ? 'info' : decisive <= r.budget ? 'ok' : 'OVER';
+  // A time before its own start is a fault of the measurement, never a fast build.
+  const broken = r.unit === 'ms' && s.min < 0;
+  const verdict = broken ? 'BROKEN' : r.budget === undefined ? 'info' : decisive <= r.budget ? 'ok' : 'OVER';
+  if (broken) failed = true;
   if (verdict === 'OVER') failed = true;
   const budget = r.budget === undefined ? '' : `≤ ${fmt(r.budget, r.unit)} ${r.unit}`;
   console.log(

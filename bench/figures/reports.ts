@@ -47,9 +47,25 @@ async function openReports(ctx: BenchContext): Promise<Page> {
   return page;
 }
 
-/** From the lift of a tap to the paint of the new trend's first frame with curves. */
+/** The chart has drawn nothing for this long: the opening of the trend before is over. */
+const STILL_MS = 250;
+
+/**
+ * From the lift of a tap to the paint of the new trend's first frame with curves. The trend
+ * before must have finished its opening first: a frame of its sweep would be taken for the new one.
+ */
 async function change(page: Page, tap: () => Promise<number>): Promise<number> {
   await page.evaluate(QUIET);
+  await page.waitForFunction(
+    ([l, still]) => {
+      const stroked = (window as never as { __chartStroked: Record<string, number> }).__chartStroked[
+        l as string
+      ];
+      return stroked === undefined || performance.now() - stroked > (still as number);
+    },
+    [TREND, STILL_MS] as const,
+    { timeout: 15_000 },
+  );
   await page.evaluate(`window.__curvesReset[${JSON.stringify(TREND)}]()`);
   const liftAt = await tap();
   await page.waitForFunction(
