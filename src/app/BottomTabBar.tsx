@@ -1,9 +1,10 @@
+import { tabPicture } from '../common/shell_pictures';
 import s from './BottomTabBar.module.css';
 import { useTap } from './tap';
 
 export interface BottomTab {
   label: string;
-  /** Icon word: the pictures are "images/tab-<word>.png" and, when chosen, "-hl.png". */
+  /** Icon word: its pictures are `tabPicture(word, chosen)`. */
   word: string;
 }
 
@@ -22,7 +23,7 @@ function BottomTabItem({ label, word, chosen, onTap }: ItemProps) {
       {...tap}
       className={chosen ? `${s.item} ${s.chosen}` : s.item}
     >
-      <img src={`images/tab-${word}${chosen ? '-hl' : ''}.png`} alt="" className={s.icon} />
+      <img src={tabPicture(word, chosen)} alt="" className={s.icon} />
       {label}
     </button>
   );

@@ -1,6 +1,7 @@
 import { ViltButton } from '../../package/vilt_ui/button';
 import { NO_REPLY_TEXT } from '../base/texts';
 import s from './LoadFailed.module.css';
+import { NO_DATA_PICTURE } from './NoData';
 
 /**
  * In place of a list or page whose load failed: it says so (never an empty list) and loads again
@@ -9,7 +10,7 @@ import s from './LoadFailed.module.css';
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div role="alert" className={s.failed}>
-      <img src="images/no-data.png" alt="" className={s.picture} />
+      <img src={NO_DATA_PICTURE} alt="" className={s.picture} />
       <span className={s.text}>{NO_REPLY_TEXT}</span>
       <div className={s.retry}>
         <ViltButton plain onPressed={onRetry}>

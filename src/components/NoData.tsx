@@ -1,10 +1,13 @@
 import s from './NoData.module.css';
 
+/** The picture of an empty or failed list. */
+export const NO_DATA_PICTURE = 'images/no-data.png';
+
 /** The empty state of a list or chart that has nothing to show. */
 export function NoData() {
   return (
     <div className={s.empty}>
-      <img src="images/no-data.png" alt="" className={s.picture} />
+      <img src={NO_DATA_PICTURE} alt="" className={s.picture} />
       <span className={s.text}>暂无数据</span>
     </div>
   );

@@ -26,7 +26,7 @@ vi.mock('./chart_echarts', () => ({
   },
 }));
 
-const { warmUpCharts, warmUpCode, warmUpText } = await import('./launch_warmup');
+const { warmUpCharts, warmUpCode, warmUpPictures, warmUpText } = await import('./launch_warmup');
 const { manualFrames } = await import('./manual_frames');
 
 let frames: ReturnType<typeof manualFrames>;
@@ -214,5 +214,29 @@ describe('fetching code for the first taps', () => {
     await expect(warmUpCode({ timeLeft: () => 110 - clock, loads: [first, second] })).resolves.toBe('ended');
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading the first pages’ pictures', () => {
+  it('loads and decodes each, waits for all, and a picture that fails does not fail the rest', async () => {
+    const asked: string[] = [];
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      asked.push(this.getAttribute('src') ?? '');
+      return this.src.endsWith('broken.png') ? Promise.reject(new Error('no picture')) : Promise.resolve();
+    });
+    await expect(
+      warmUpPictures({ timeLeft: () => 1000, urls: ['a.png', 'broken.png', 'b.png'] }),
+    ).resolves.toBe('done');
+    expect(asked).toEqual(['a.png', 'broken.png', 'b.png']);
+    decode.mockRestore();
+  });
+
+  it('loads nothing once the picture has ended', async () => {
+    const made = vi.spyOn(HTMLImageElement.prototype, 'decode');
+    await expect(warmUpPictures({ timeLeft: () => 0, urls: ['a.png'] })).resolves.toBe('ended');
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 });

@@ -102,6 +102,31 @@ export async function warmUpCharts(w: ChartWarmUp): Promise<WarmUpOutcome> {
   return 'done';
 }
 
+export interface PictureWarmUp {
+  timeLeft: TimeLeft;
+  /** Addresses of the pictures. */
+  urls: readonly string[];
+}
+
+/** Pictures loaded by the warm-up; held for the whole run so that their decoded images stay cached. */
+const warmPictures: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes pictures that pages show first, while the launch picture is up. Their fetches
+ * run off the main thread; a picture that cannot be loaded is left to its page.
+ */
+export async function warmUpPictures(w: PictureWarmUp): Promise<WarmUpOutcome> {
+  if (w.timeLeft() <= 0) return 'ended';
+  const decoded = w.urls.map((url) => {
+    const picture = new Image();
+    picture.src = url;
+    warmPictures.push(picture);
+    return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+  });
+  await Promise.all(decoded);
+  return 'done';
+}
+
 /** Texts laid out together in one font: the CSS of their font (family, size, weight) and the texts. */
 export interface TextSample {
   font: string;

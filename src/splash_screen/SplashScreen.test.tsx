@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChartWarmUp, CodeWarmUp, TextWarmUp } from '../platform/launch_warmup';
+import type { ChartWarmUp, CodeWarmUp, PictureWarmUp, TextWarmUp } from '../platform/launch_warmup';
 
 const seen = vi.hoisted(() => ({
   warmUps: [] as ChartWarmUp[],
   textWarmUps: [] as TextWarmUp[],
   codeWarmUps: [] as CodeWarmUp[],
+  pictureWarmUps: [] as PictureWarmUp[],
   charts: null as null | ((outcome: string) => void),
   code: null as null | ((outcome: string) => void),
   checks: 0,
@@ -23,6 +24,10 @@ vi.mock('../common/views', () => ({
     return new Promise((resolve) => {
       seen.code = resolve;
     });
+  },
+  warmUpPictures: (w: PictureWarmUp) => {
+    seen.pictureWarmUps.push(w);
+    return Promise.resolve('done');
   },
   warmUpText: (w: TextWarmUp) => {
     seen.textWarmUps.push(w);
@@ -50,6 +55,7 @@ beforeEach(() => {
   seen.warmUps = [];
   seen.textWarmUps = [];
   seen.codeWarmUps = [];
+  seen.pictureWarmUps = [];
   seen.charts = null;
   seen.code = null;
   seen.checks = 0;
@@ -102,6 +108,10 @@ describe('the chart warm-up of the launch picture', () => {
     act(() => vi.advanceTimersByTime(0));
     await Promise.resolve();
     expect(seen.codeWarmUps).toHaveLength(0);
+    // The first pages' pictures load beside the charts' warm-up, with the same picture's clock.
+    expect(seen.pictureWarmUps).toHaveLength(1);
+    expect(seen.pictureWarmUps[0].urls).toContain('images/tab-overview-hl.png');
+    expect(seen.pictureWarmUps[0].timeLeft).toBe(seen.warmUps[0].timeLeft);
     await act(async () => seen.charts?.('failed'));
     expect(seen.codeWarmUps).toHaveLength(1);
     expect(seen.codeWarmUps[0].loads).toBe(tabCode);

@@ -3,7 +3,8 @@ import type { ViltBuildContext } from '../../package/vilt_ui/context';
 import { LoginChecker } from '../common/LoginChecker';
 import { TAB_CODE } from '../common/lazy_pages';
 import { useBuildContext } from '../common/navigation';
-import { warmUpCharts, warmUpCode, warmUpText } from '../common/views';
+import { FIRST_PICTURES } from '../common/shell_pictures';
+import { warmUpCharts, warmUpCode, warmUpPictures, warmUpText } from '../common/views';
 import { warmUpOptions, warmUpTexts } from '../page/overview/warm_up';
 import { Global } from '../util/Global';
 import { SpUtil } from '../util/SpUtil';
@@ -15,14 +16,16 @@ const CHART_HEIGHT = 250;
 const CHART_MARGINS = 24;
 
 /**
- * Warms the chart code (fetching its chunk), fetches the list tabs' code and then warms the
- * overview's text while the picture is up, starting once its first frame has been painted (a frame
+ * Loads the pictures of the first pages, warms the chart code (fetching its chunk), fetches the
+ * list tabs' code and then warms the overview's text while the picture is up, starting once its first frame has been painted (a frame
  * callback, then a task after that frame). Each step starts only while the picture will clearly
  * still be up when it is done.
  */
 function _warmUpAfterFirstFrame(timeLeft: () => number): void {
   requestAnimationFrame(() =>
     setTimeout(async () => {
+      // Their fetches go on beside the rest.
+      void warmUpPictures({ timeLeft, urls: FIRST_PICTURES });
       await warmUpCharts({
         timeLeft,
         options: warmUpOptions,
