@@ -105,12 +105,15 @@ test.describe('lists show what the service holds', () => {
     page,
     sim,
     fault,
+    requests,
   }) => {
     await openOverview(page, sim);
     await tapManagement(page);
     const plans = panel(page, '计划');
     await expect(plans.getByRole('switch').first()).toBeVisible();
 
+    // The hidden 单元 tab asks for its first page after the plans'; the delay is for the detail's.
+    await expect.poll(() => requests(LIST('unit')).length).toBeGreaterThan(0);
     fault({ path: LIST('unit'), mode: 'delay', delayMs: 1500, times: 1 });
     const first = plans.getByRole('button').filter({ hasText: '推广' }).first();
     await first.tap();
