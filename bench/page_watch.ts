@@ -112,18 +112,20 @@ export const CURVES_WATCH = (label: string, colours?: string[]) => `(() => {
   hook('clip', (s) => { s.clipW = s.rectW === null ? Infinity : Math.min(s.clipW ?? Infinity, s.rectW); });
   hook('save', (s) => { s.stack.push(s.clipW); });
   hook('restore', (s) => { s.clipW = s.stack.length ? s.stack.pop() : null; });
-  hook('stroke', (s, ctx) => {
-    if (s.clipW !== null && s.clipW > 0 && seriesColours().has(ctx.strokeStyle)) {
-      window.__curves[label] = performance.now();
-      if (window.__afterPaint) window.__afterPaint((t) => { window.__curvesPainted[label] = t; });
-      if (window.__look) window.__look();
-    }
-  });
-  // The last time the chart stroked anything at all: an opening still under way strokes every frame.
+  // Not through hook(): the time of the chart's last stroke of any kind is kept even once its
+  // curves are seen (an opening still under way strokes every frame).
   window.__chartStroked = window.__chartStroked || {};
   const plainStroke = P.stroke;
   P.stroke = function (...args) {
-    if (target(this)) window.__chartStroked[label] = performance.now();
+    const s = target(this);
+    if (s) {
+      window.__chartStroked[label] = performance.now();
+      if (!seen() && s.clipW !== null && s.clipW > 0 && seriesColours().has(this.strokeStyle)) {
+        window.__curves[label] = performance.now();
+        if (window.__afterPaint) window.__afterPaint((t) => { window.__curvesPainted[label] = t; });
+        if (window.__look) window.__look();
+      }
+    }
     return plainStroke.apply(this, args);
   };
 })();`;

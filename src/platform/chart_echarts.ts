@@ -73,4 +73,10 @@ function markDelays(one: Option, axis: Option | undefined): Option {
   };
 }
 
+/** Gives a chart a whole new option (nothing of the one before is kept), opening as above. */
+// biome-ignore lint/suspicious/noExplicitAny: the ECharts instance
+export function replaceOption(instance: any, option: Option): void {
+  instance.setOption(withOpeningMarks(option), { notMerge: true });
+}
+
 export { echarts };

@@ -12,7 +12,8 @@ const chart = vi.hoisted(() => ({
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
-  withOpeningMarks: (o: unknown) => o,
+  // biome-ignore lint/suspicious/noExplicitAny: a stand-in for the library's instance
+  replaceOption: (instance: any, o: unknown) => instance.setOption(o, { notMerge: true }),
   echarts: {
     init: () => ({
       setOption: (o: unknown) => chart.options.push(o),

@@ -126,13 +126,12 @@ function hideTipWhenMovedOrCovered(box: HTMLElement, hide: () => void): () => vo
 export function ChartView({ option, label, style }: Props) {
   const el = useRef<HTMLDivElement>(null);
   // biome-ignore lint/suspicious/noExplicitAny: the ECharts instance, typed by the lazily loaded module
-  const chart = useRef<any>(null);
+  const chart = useRef<{ instance: any; charts: Loaded } | null>(null);
   const [failed, setFailed] = useState(false);
   const latest = useRef(option);
   latest.current = option;
   /** The option the chart shows: drawing it again would restart its opening. */
   const shown = useRef<ChartOption | null>(null);
-  const prepare = useRef<(o: ChartOption) => ChartOption>((o) => o);
 
   // Set up as the chart's box is put in the page: a library already loaded then draws before the
   // frame that shows the box, not a frame later.
@@ -144,9 +143,7 @@ export function ChartView({ option, label, style }: Props) {
     let stopWaiting: (() => void) | null = null;
     // A chart below the fold (or in a panel not shown) is drawn when it comes into sight: its
     // opening is then seen, and its frames do not slow the page's first second.
-    const queueDraw = (module: Loaded) => {
-      const { echarts, THEME } = module;
-      prepare.current = module.withOpeningMarks;
+    const queueDraw = (charts: Loaded) => {
       dropDraw = drawInOwnFrames(() => {
         dropDraw = null;
         const box = el.current;
@@ -154,19 +151,19 @@ export function ChartView({ option, label, style }: Props) {
         if (typeof IntersectionObserver !== 'undefined' && !inSight(box)) {
           stopWaiting = whenInSight(box, () => {
             stopWaiting = null;
-            if (!gone) queueDraw(module);
+            if (!gone) queueDraw(charts);
           });
           return false;
         }
-        draw(echarts.init(box, THEME), box);
+        draw(charts, charts.echarts.init(box, charts.THEME), box);
         return true;
       });
     };
     // biome-ignore lint/suspicious/noExplicitAny: the ECharts instance, typed by the lazily loaded module
-    const draw = (instance: any, box: HTMLElement) => {
-      chart.current = instance;
+    const draw = (charts: Loaded, instance: any, box: HTMLElement) => {
+      chart.current = { instance, charts };
       shown.current = latest.current;
-      instance.setOption(prepare.current(latest.current), { notMerge: true });
+      charts.replaceOption(instance, latest.current);
       if (typeof ResizeObserver !== 'undefined') {
         // The observer's first notice reports the size the chart was just drawn at; laying the
         // chart out again for it would redo the whole first draw before the frame is painted.
@@ -193,7 +190,7 @@ export function ChartView({ option, label, style }: Props) {
       stopWaiting?.();
       observer?.disconnect();
       stopHiding?.();
-      const instance = chart.current;
+      const instance = chart.current?.instance;
       chart.current = null;
       // Its element has already left the page; freeing it can wait until the next page is drawn,
       // but its frames stop now, or the detached chart would draw in the frame that shows that page.
@@ -207,7 +204,7 @@ export function ChartView({ option, label, style }: Props) {
   useEffect(() => {
     if (!chart.current || shown.current === option) return;
     shown.current = option;
-    chart.current.setOption(prepare.current(option), { notMerge: true });
+    chart.current.charts.replaceOption(chart.current.instance, option);
   }, [option]);
 
   return (

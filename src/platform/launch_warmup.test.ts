@@ -10,7 +10,8 @@ const engine = vi.hoisted(() => ({
 }));
 vi.mock('./chart_echarts', () => ({
   THEME: 'test',
-  withOpeningMarks: (o: unknown) => o,
+  // biome-ignore lint/suspicious/noExplicitAny: a stand-in for the library's instance
+  replaceOption: (instance: any, o: unknown) => instance.setOption(o, { notMerge: true }),
   echarts: {
     init: (box: HTMLElement) => {
       engine.log.push(`init ${box.style.width}x${box.style.height} in page: ${document.body.contains(box)}`);

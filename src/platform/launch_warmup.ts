@@ -85,7 +85,7 @@ export async function warmUpCharts(w: ChartWarmUp): Promise<WarmUpOutcome> {
     try {
       const start = performance.now();
       instance = charts.echarts.init(box, charts.THEME);
-      instance.setOption(charts.withOpeningMarks(option), { notMerge: true });
+      charts.replaceOption(instance, option);
       room = Math.max(MIN_ROOM_MS, MARGIN * (performance.now() - start));
       await nextFrame();
     } catch {

@@ -11,7 +11,8 @@ vi.mock('./chart_echarts', () => {
   }
   return {
     THEME: 'test',
-    withOpeningMarks: (o: unknown) => o,
+    // biome-ignore lint/suspicious/noExplicitAny: a stand-in for the library's instance
+    replaceOption: (instance: any, o: unknown) => instance.setOption(o, { notMerge: true }),
     echarts: { init: () => ({ setOption() {}, dispose() {} }) },
   };
 });
